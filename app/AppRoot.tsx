@@ -1,0 +1,110 @@
+/** The root component: store, persistence, language, then the navigator with the loading overlay. */
+import { useEffect, useRef } from 'react';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { appFonts } from './assets/fonts';
+import { LoadingOverlay } from './components/LoadingOverlay';
+import { LanguageWrapper } from './i18n/LanguageWrapper';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { NavigationInstrumentation } from './platform/crashReporting/types';
+import { useFaces } from './platform/fonts';
+import { lifecycle as defaultLifecycle } from './platform/lifecycle';
+import type { Lifecycle, LifecycleState } from './platform/lifecycle/types';
+import { notificationPermission as defaultPermission } from './platform/notificationPermission';
+import type { NotificationPermission } from './platform/notificationPermission/types';
+import { orientation as defaultOrientation } from './platform/orientation';
+import type { Orientation } from './platform/orientation/types';
+import { reachability as defaultReachability } from './platform/reachability';
+import type { Reachability } from './platform/reachability/types';
+import { AppStateActions, NetworkConnectionTypes } from './store/appState';
+import type { AppStore } from './store/makeStore';
+import { PersistorContext } from './store/PersistorContext';
+
+export interface AppServices {
+  lifecycle: Lifecycle;
+  reachability: Reachability;
+  orientation: Orientation;
+  notificationPermission: NotificationPermission;
+}
+
+export const defaultAppServices: AppServices = {
+  lifecycle: defaultLifecycle,
+  reachability: defaultReachability,
+  orientation: defaultOrientation,
+  notificationPermission: defaultPermission,
+};
+
+export interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
+  navigationInstrumentation: NavigationInstrumentation;
+  services?: AppServices;
+}
+
+const isAway = (state: LifecycleState) => state === 'inactive' || state === 'background';
+
+/** The action a lifecycle change yields, if any. */
+export function lifecycleAction(remembered: LifecycleState, next: LifecycleState) {
+  const wasAway = isAway(remembered);
+  const nowActive = next === 'active';
+  if (wasAway && nowActive) return AppStateActions.becameActive();
+  if (!wasAway && !nowActive) return AppStateActions.becameInactive();
+  return undefined;
+}
+
+function requestNotificationPermission(permission: NotificationPermission) {
+  if (!permission.asksAtStart) return;
+  permission.request().then(
+    (answer) =>
+      console.info(answer === 'granted' ? 'Permission granted' : 'Notification permission denied'),
+    (error: unknown) => console.warn('Notification permission request failed', error),
+  );
+}
+
+export function AppRoot({
+  store,
+  persistor,
+  navigationInstrumentation,
+  services = defaultAppServices,
+}: AppRootProps) {
+  const appState = useRef<LifecycleState>(services.lifecycle.currentState());
+  const facesReady = useFaces(appFonts);
+
+  useEffect(() => {
+    services.orientation.lockPortrait().catch((error: unknown) => {
+      console.warn('Orientation lock failed', error);
+    });
+    const removeLifecycle = services.lifecycle.subscribe((next) => {
+      const action = lifecycleAction(appState.current, next);
+      if (action) store.dispatch(action);
+      appState.current = next;
+    });
+    requestNotificationPermission(services.notificationPermission);
+    const removeReachability = services.reachability.subscribe((report) => {
+      store.dispatch(
+        AppStateActions.connectionTypeChanged(report.type || NetworkConnectionTypes.none),
+      );
+    });
+    return () => {
+      removeLifecycle();
+      removeReachability();
+    };
+  }, [services, store]);
+
+  return (
+    <Provider store={store}>
+      <PersistorContext.Provider value={persistor}>
+        <PersistGate loading={null} persistor={persistor}>
+          {facesReady ? (
+            <LanguageWrapper>
+              <RootNavigator navigationInstrumentation={navigationInstrumentation} />
+              <LoadingOverlay />
+            </LanguageWrapper>
+          ) : null}
+        </PersistGate>
+      </PersistorContext.Provider>
+    </Provider>
+  );
+}

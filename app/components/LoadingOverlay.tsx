@@ -1,0 +1,4 @@
+/** Slot for the loading overlay drawn above every screen; draws nothing for now. */
+export function LoadingOverlay() {
+  return null;
+}

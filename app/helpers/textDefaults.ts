@@ -1,0 +1,60 @@
+/**
+ * Text defaults for the whole tree: texts do not scale with the system font size, and every text is
+ * given the default face first with its own style laid over it. Text components are plain functions
+ * in current React (no defaultProps), so the defaults are applied where elements are created.
+ */
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+export const DEFAULT_FONT_FAMILY = 'IBMPlexSans';
+
+const defaultTextStyle: TextStyle = { fontFamily: DEFAULT_FONT_FAMILY };
+
+interface TextLikeProps {
+  allowFontScaling?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+let applied = false;
+
+function withTextDefaults(type: unknown, props: unknown): unknown {
+  if ((type !== Text && type !== TextInput) || typeof props !== 'object' || props === null) {
+    return props;
+  }
+  const own = props as TextLikeProps;
+  return {
+    ...own,
+    allowFontScaling: own.allowFontScaling ?? false,
+    style: own.style ? [defaultTextStyle, own.style] : defaultTextStyle,
+  };
+}
+
+type ElementFactory = (type: unknown, props: unknown, ...rest: unknown[]) => unknown;
+
+function wrapFactory(factory: ElementFactory): ElementFactory {
+  return (type, props, ...rest) => factory(type, withTextDefaults(type, props), ...rest);
+}
+
+/** Installs the text defaults once; later calls change nothing. */
+export function applyDefaultFontStyle(): void {
+  if (applied) return;
+  applied = true;
+  // The module object itself (not an import copy), which compiled elements look their factory up on.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- needs the live exports object
+  const runtime = require('react/jsx-runtime') as Record<'jsx' | 'jsxs', ElementFactory>;
+  const react = React as unknown as { createElement: ElementFactory };
+  for (const name of ['jsx', 'jsxs'] as const) {
+    try {
+      runtime[name] = wrapFactory(runtime[name]);
+    } catch {
+      // A frozen module namespace: elements built by the classic runtime still get the defaults.
+    }
+  }
+  react.createElement = wrapFactory(react.createElement);
+}
+
+/** The style a text element ends up with, for checks of the defaults. */
+export function resolvedTextStyle(style: StyleProp<TextStyle>): TextStyle {
+  return StyleSheet.flatten([defaultTextStyle, style]);
+}

@@ -1,0 +1,13 @@
+/** Contract of crash reporting with navigation tracing. */
+import type { ComponentType } from 'react';
+
+/** Handed to the root navigator, which registers its container once it is ready. */
+export interface NavigationInstrumentation {
+  registerNavigationContainer(container: unknown): void;
+}
+
+export interface CrashReporting {
+  init(dsn: string): NavigationInstrumentation;
+  /** Wraps the root component so errors in the tree are reported. */
+  wrap(component: ComponentType): ComponentType;
+}

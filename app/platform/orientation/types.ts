@@ -1,0 +1,4 @@
+/** Contract of the screen orientation lock. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}

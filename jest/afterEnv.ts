@@ -1,0 +1,6 @@
+// Runs after the test framework is installed in each test file.
+import { resetAllowedNetworkHosts } from './networkGuard';
+
+afterAll(() => {
+  resetAllowedNetworkHosts();
+});

@@ -1,0 +1,49 @@
+// Mocks that device modules need under Jest, gathered in one place. Only native device modules are
+// replaced; everything the app owns runs for real.
+import 'react-native-gesture-handler/jestSetup';
+
+import { installNetworkGuard } from './networkGuard';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  const id = (key: string, options?: { keychainService?: string }) =>
+    `${options?.keychainService ?? ''}:${key}`;
+  return {
+    getItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) =>
+      values.has(id(key, options)) ? values.get(id(key, options)) : null,
+    ),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainService?: string }) => {
+        values.set(id(key, options), value);
+      },
+    ),
+    deleteItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
+      values.delete(id(key, options));
+    }),
+    __reset: () => values.clear(),
+  };
+});
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: <T>(component: T) => component,
+  reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
+  captureException: jest.fn(),
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT_UP: 1 },
+}));
+
+installNetworkGuard();
