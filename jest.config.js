@@ -14,6 +14,6 @@ module.exports = {
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/server/data/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-markdown-display|react-native-draggable-flatlist|react-redux|redux-persist|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-markdown-display|react-native-draggable-flatlist|react-redux|redux-persist|i18next|react-i18next|immer|@reduxjs/toolkit|reselect|redux|redux-saga|@redux-saga/.*))',
   ],
 };

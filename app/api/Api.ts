@@ -31,6 +31,7 @@ export interface PushDeviceFields {
 export interface ApiOptions {
   /** Extra axios settings, e.g. the node HTTP adapter in tests. */
   axios?: Partial<ApisauceConfig>;
+  timeoutMs?: number;
   log?: (message: string, record: unknown) => void;
 }
 
@@ -42,7 +43,7 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
   const client = create({
     ...options.axios,
     baseURL,
-    timeout: REQUEST_TIMEOUT_MS,
+    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     headers: {
       'Content-Type': 'application/ld+json',
       accept: 'application/ld+json',
@@ -51,7 +52,11 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
   const log = options.log ?? logResponse;
 
   client.addResponseTransform((response) => {
-    if (response.ok) response.data = removeHydraProperties(response.data);
+    // No answer arrived: the record has no status rather than a null one.
+    if (response.status === null) response.status = undefined;
+    if (!response.ok) return;
+    // An empty body arrives as an empty text; callers test for missing data.
+    response.data = response.data === '' ? undefined : removeHydraProperties(response.data);
   });
   client.addMonitor((response) => {
     log(

@@ -1,0 +1,77 @@
+// Opens the web build in Debian's Chromium (or the one a setting names) at a phone viewport.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://localhost:8081/';
+export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://localhost:8080/';
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export async function openPhonePage(
+  browser: Browser,
+  context?: BrowserContext,
+): Promise<PhonePage> {
+  const ownContext =
+    context ??
+    (await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: false }));
+  const page = await ownContext.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context: ownContext, page, errors };
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const directory = path.resolve('e2e/artifacts');
+  mkdirSync(directory, { recursive: true });
+  const file = path.join(directory, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The developer warning a build against a plain-HTTP backend logs on purpose at load. */
+const EXPECTED_DEVELOPER_ERRORS = [/Backend url is not secure/];
+
+export function appErrors(errors: string[]): string[] {
+  return errors.filter(
+    (error) => !EXPECTED_DEVELOPER_ERRORS.some((pattern) => pattern.test(error)),
+  );
+}
