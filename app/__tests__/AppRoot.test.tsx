@@ -1,0 +1,150 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
+
+import { createMemoryStorage } from '../../jest/memoryStorage';
+import { makeTestStore, restored } from '../../jest/store';
+import { AppRoot, lifecycleAction, type AppServices } from '../AppRoot';
+import type { LifecycleState } from '../platform/lifecycle/types';
+import type { ReachabilityReport } from '../platform/reachability/types';
+
+function fakeServices(asksAtStart: boolean) {
+  let lifecycleListener: ((next: LifecycleState) => void) | undefined;
+  let reachabilityListener: ((report: ReachabilityReport) => void) | undefined;
+  const removed: string[] = [];
+  const services: AppServices = {
+    lifecycle: {
+      currentState: () => 'active',
+      subscribe: (listener) => {
+        lifecycleListener = listener;
+        return () => removed.push('lifecycle');
+      },
+    },
+    reachability: {
+      subscribe: (listener) => {
+        reachabilityListener = listener;
+        return () => removed.push('reachability');
+      },
+    },
+    orientation: { lockPortrait: jest.fn(async () => undefined) },
+    notificationPermission: { asksAtStart, request: jest.fn(async () => 'granted' as const) },
+  };
+  return {
+    services,
+    removed,
+    report: (next: LifecycleState) => lifecycleListener?.(next),
+    reach: (report: ReachabilityReport) => reachabilityListener?.(report),
+  };
+}
+
+function recorder() {
+  const seen: UnknownAction[] = [];
+  function* rootSaga(): SagaIterator {
+    yield takeEvery('*', (action: UnknownAction) => {
+      seen.push(action);
+    });
+  }
+  const types = () =>
+    seen.map((action) => action.type).filter((type) => !type.startsWith('persist/'));
+  return { rootSaga, types };
+}
+
+const instrumentation = { registerNavigationContainer: jest.fn() };
+
+describe('lifecycleAction', () => {
+  it.each([
+    ['inactive', 'active', 'AppState/BECAME_ACTIVE'],
+    ['background', 'active', 'AppState/BECAME_ACTIVE'],
+    ['active', 'inactive', 'AppState/BECAME_INACTIVE'],
+    ['active', 'background', 'AppState/BECAME_INACTIVE'],
+    ['inactive', 'background', undefined],
+    ['background', 'inactive', undefined],
+    ['active', 'active', undefined],
+    ['unknown', 'active', undefined],
+    ['unknown', 'extension', 'AppState/BECAME_INACTIVE'],
+  ])('%s then %s gives %s', (remembered, next, type) => {
+    expect(lifecycleAction(remembered, next)?.type).toBe(type);
+  });
+});
+
+describe('AppRoot', () => {
+  beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('turns lifecycle and reachability reports into actions and removes its listeners', async () => {
+    const { rootSaga, types } = recorder();
+    const { store, persistor } = makeTestStore({ rootSaga });
+    const fake = fakeServices(false);
+    const view = render(
+      <AppRoot
+        store={store}
+        persistor={persistor}
+        navigationInstrumentation={instrumentation}
+        services={fake.services}
+      />,
+    );
+    await act(() => restored(persistor));
+    expect(fake.services.orientation.lockPortrait).toHaveBeenCalled();
+    act(() => {
+      fake.report('inactive');
+      fake.report('background');
+      fake.report('active');
+      fake.reach({ type: 'wifi' });
+      fake.reach({});
+    });
+    expect(types()).toEqual([
+      'AppState/BECAME_INACTIVE',
+      'AppState/BECAME_ACTIVE',
+      'AppState/CONNECTION_TYPE_CHANGED',
+      'AppState/CONNECTION_TYPE_CHANGED',
+    ]);
+    expect(store.getState().main.AppState.connectionType).toBe('none');
+    view.unmount();
+    expect(fake.removed.sort()).toEqual(['lifecycle', 'reachability']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'asks for the notification permission only where the platform asks at start (%s)',
+    async (asks, calls) => {
+      const { store, persistor } = makeTestStore();
+      const fake = fakeServices(asks);
+      render(
+        <AppRoot
+          store={store}
+          persistor={persistor}
+          navigationInstrumentation={instrumentation}
+          services={fake.services}
+        />,
+      );
+      await act(() => restored(persistor));
+      expect(fake.services.notificationPermission.request).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  it('shows nothing until both stored roots are restored', async () => {
+    let release: (value: string | null) => void = () => undefined;
+    const slowStorage = {
+      ...createMemoryStorage(),
+      getItem: () =>
+        new Promise<string | null>((resolve) => {
+          release = resolve;
+        }),
+    };
+    const { store, persistor } = makeTestStore({ storage: slowStorage });
+    render(
+      <AppRoot
+        store={store}
+        persistor={persistor}
+        navigationInstrumentation={instrumentation}
+        services={fakeServices(false).services}
+      />,
+    );
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => release(null));
+    expect(screen.toJSON()).not.toBeNull();
+  });
+});
