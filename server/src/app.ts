@@ -1,0 +1,151 @@
+// Builds the Fastify instance: database, content import on an empty database, validation, JSON-LD
+// error bodies, CORS, write rate limits and the routes of every area.
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { sql } from 'kysely';
+import { defaults } from './config';
+import { importContent } from './content/importer';
+import { ContentRepository } from './content/repository';
+import { contentRoutes } from './content/routes';
+import { openDatabase, type Db } from './db/database';
+import { DeviceRepository } from './devices/repository';
+import { deviceRoutes } from './devices/routes';
+import { createAjv } from './http/ajv';
+import { installErrorHandling } from './http/errors';
+import { contextDocument, isResourceType } from './jsonld/contexts';
+import { errorBody } from './jsonld/errors';
+import { contentPaths } from './content/resources';
+import { DEVICES_PATH } from './devices/resources';
+import { mediaRoutes } from './media/routes';
+
+export interface BuildServerOptions {
+  /** A SQLite file path (or ":memory:"), or a postgres:// address. */
+  databaseUrl: string;
+  /** The folder that /media/... addresses are served from. */
+  mediaDir: string;
+  /** Content file imported when the database holds no content yet; false to start empty. */
+  contentFile?: string | false;
+  /** Origins allowed by CORS; defaults to the app's web origin on localhost. */
+  corsOrigins?: string[];
+  /** Limit of device and timer writes per client address and time window (ms). */
+  writeRateLimit?: { max: number; timeWindow: number };
+  /** Fastify logger setting: false (default) for silence, or pino options such as a level. */
+  logger?: boolean | Exclude<FastifyServerOptions['logger'], undefined>;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit?: number;
+}
+
+export type LumivoServer = FastifyInstance & { db: Db };
+
+const JSON_LD = 'application/ld+json; charset=utf-8';
+
+/** Push tokens never reach the log, wherever they appear in a logged object. */
+export const redactedPaths = [
+  'deviceToken',
+  'pushIdentifier',
+  '*.deviceToken',
+  '*.pushIdentifier',
+  '*.*.deviceToken',
+  '*.*.pushIdentifier',
+];
+
+function loggerOption(logger: BuildServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (logger === undefined || logger === false) return false;
+  const options = logger === true ? {} : logger;
+  return { ...options, redact: { paths: redactedPaths, censor: '[masked]' } };
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<LumivoServer> {
+  const db = await openDatabase(options.databaseUrl);
+  const content = new ContentRepository(db);
+  try {
+    if (options.contentFile !== false && (await content.isEmpty())) {
+      await importContent(db, {
+        contentFile: options.contentFile ?? defaults.contentFile,
+        mediaDir: options.mediaDir,
+      });
+    }
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const bodyAjv = createAjv(false);
+  const textAjv = createAjv(true);
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit: options.bodyLimit ?? 128 * 1024,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? bodyAjv : textAjv).compile(schema),
+  );
+  app.addContentTypeParser(
+    'application/ld+json',
+    { parseAs: 'string' },
+    app.getDefaultJsonParser('error', 'error'),
+  );
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.destroy());
+  installErrorHandling(app);
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (
+      request.url.startsWith('/api') &&
+      typeof type === 'string' &&
+      type.startsWith('application/json')
+    ) {
+      reply.header('content-type', JSON_LD);
+    }
+    return payload;
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? defaults.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Range', 'If-Range', 'If-None-Match'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
+  });
+  await app.register(rateLimit, { global: false });
+
+  app.get('/health', async (_request, reply) => {
+    try {
+      await sql`select 1`.execute(db);
+      return { status: 'ok' };
+    } catch {
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
+
+  app.get('/api', async () => ({
+    '@context': '/api/contexts/Entrypoint',
+    '@id': '/api',
+    '@type': 'Entrypoint',
+    appConfiguration: contentPaths.appConfigurations,
+    course: contentPaths.courses,
+    homepageLink: contentPaths.homepageLinks,
+    contentImage: contentPaths.contentImages,
+    news: contentPaths.news,
+    text: contentPaths.texts,
+    videoPackage: contentPaths.videoPackages,
+    video: contentPaths.videos,
+    pushNotificationDevice: DEVICES_PATH,
+  }));
+
+  app.get<{ Params: { type: string } }>('/api/contexts/:type', async (request, reply) => {
+    if (!isResourceType(request.params.type)) {
+      return reply.code(404).type(JSON_LD).send(errorBody('Not found.'));
+    }
+    return contextDocument();
+  });
+
+  await app.register(contentRoutes, { content });
+  await app.register(deviceRoutes, {
+    devices: new DeviceRepository(db),
+    writeRateLimit: options.writeRateLimit ?? defaults.writeRateLimit,
+  });
+  await app.register(mediaRoutes, { mediaDir: options.mediaDir });
+
+  return app as unknown as LumivoServer;
+}

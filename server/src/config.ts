@@ -1,0 +1,59 @@
+// Settings read from the environment, with the defaults for running next to the app.
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+const serverDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export const defaults = {
+  host: 'localhost',
+  port: 8080,
+  databaseUrl: resolve(serverDir, 'data', 'lumivo.sqlite'),
+  mediaDir: resolve(serverDir, 'content', 'media'),
+  contentFile: resolve(serverDir, 'content', 'content.json'),
+  corsOrigins: ['http://localhost:8081'],
+  writeRateLimit: { max: 600, timeWindow: 60_000 },
+};
+
+export interface Settings {
+  host: string;
+  port: number;
+  databaseUrl: string;
+  mediaDir: string;
+  contentFile: string;
+  corsOrigins: string[];
+  writeRateLimit: { max: number; timeWindow: number };
+  logLevel: string;
+}
+
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number <= 0) {
+    throw new Error(`${name} must be a positive integer, not "${value}"`);
+  }
+  return number;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: env.HOST || defaults.host,
+    port: positiveInteger('PORT', env.PORT, defaults.port),
+    databaseUrl: env.DATABASE_URL || defaults.databaseUrl,
+    mediaDir: resolve(env.MEDIA_DIR || defaults.mediaDir),
+    contentFile: resolve(env.CONTENT_FILE || defaults.contentFile),
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : defaults.corsOrigins,
+    writeRateLimit: {
+      max: positiveInteger('WRITE_RATE_LIMIT', env.WRITE_RATE_LIMIT, defaults.writeRateLimit.max),
+      timeWindow: positiveInteger(
+        'WRITE_RATE_WINDOW_MS',
+        env.WRITE_RATE_WINDOW_MS,
+        defaults.writeRateLimit.timeWindow,
+      ),
+    },
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

@@ -1,0 +1,186 @@
+// The one migration set, written with Kysely's schema builder so it runs unchanged on SQLite and
+// PostgreSQL.
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    await db.schema
+      .createTable('media_files')
+      .addColumn('path', 'text', (c) => c.primaryKey())
+      .addColumn('size', 'integer', (c) => c.notNull())
+      .addColumn('checksum', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('categories')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('title_de', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('color', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('videos')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('number', 'integer', (c) => c.notNull())
+      .addColumn('published', 'integer', (c) => c.notNull())
+      .addColumn('title_de', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('subtitle_de', 'text', (c) => c.notNull())
+      .addColumn('subtitle_en', 'text', (c) => c.notNull())
+      .addColumn('description_de', 'text', (c) => c.notNull())
+      .addColumn('description_en', 'text', (c) => c.notNull())
+      .addColumn('preview_description_de', 'text', (c) => c.notNull())
+      .addColumn('preview_description_en', 'text', (c) => c.notNull())
+      .addColumn('thumbnail_path', 'text', (c) => c.notNull().references('media_files.path'))
+      .addColumn('landscape_thumbnail_path', 'text', (c) =>
+        c.notNull().references('media_files.path'),
+      )
+      .addColumn('file_de_path', 'text', (c) => c.notNull().references('media_files.path'))
+      .addColumn('file_en_path', 'text', (c) => c.references('media_files.path'))
+      .addColumn('duration_de', 'integer', (c) => c.notNull())
+      .addColumn('duration_en', 'integer')
+      .addColumn('category_id', 'text', (c) => c.references('categories.id'))
+      .addColumn('tutorial_video', 'integer', (c) => c.notNull())
+      .addColumn('onboarding_video', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('video_packages')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('number', 'integer', (c) => c.notNull())
+      .addColumn('published', 'integer', (c) => c.notNull())
+      .addColumn('title_de', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('subtitle_de', 'text', (c) => c.notNull())
+      .addColumn('subtitle_en', 'text', (c) => c.notNull())
+      .addColumn('description_de', 'text', (c) => c.notNull())
+      .addColumn('description_en', 'text', (c) => c.notNull())
+      .addColumn('introduction_video_id', 'text', (c) => c.references('videos.id'))
+      .addColumn('background_image_path', 'text', (c) => c.references('media_files.path'))
+      .addColumn('onboarding_package', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('video_package_videos')
+      .addColumn('video_package_id', 'text', (c) =>
+        c.notNull().references('video_packages.id').onDelete('cascade'),
+      )
+      .addColumn('video_id', 'text', (c) => c.notNull().references('videos.id'))
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('video_package_videos_pk', ['video_package_id', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('news')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('published', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('title_de', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('text_de', 'text', (c) => c.notNull())
+      .addColumn('text_en', 'text', (c) => c.notNull())
+      .addColumn('image_path', 'text', (c) => c.notNull().references('media_files.path'))
+      .addColumn('external_link', 'text')
+      .addColumn('video_id', 'text', (c) => c.references('videos.id'))
+      .addColumn('video_package_id', 'text', (c) => c.references('video_packages.id'))
+      .execute();
+
+    await db.schema
+      .createTable('courses')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('number', 'integer', (c) => c.notNull())
+      .addColumn('published', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('title_de', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('text_de', 'text', (c) => c.notNull())
+      .addColumn('text_en', 'text', (c) => c.notNull())
+      .addColumn('external_link_de', 'text', (c) => c.notNull())
+      .addColumn('external_link_en', 'text', (c) => c.notNull())
+      .addColumn('image_de_path', 'text', (c) => c.notNull().references('media_files.path'))
+      .addColumn('image_en_path', 'text', (c) => c.notNull().references('media_files.path'))
+      .execute();
+
+    await db.schema
+      .createTable('texts')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('identifier', 'text', (c) => c.notNull().unique())
+      .addColumn('text_de', 'text', (c) => c.notNull())
+      .addColumn('text_en', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('content_images')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('identifier', 'text', (c) => c.notNull().unique())
+      .addColumn('path', 'text', (c) => c.notNull().references('media_files.path'))
+      .execute();
+
+    await db.schema
+      .createTable('homepage_links')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('number', 'integer', (c) => c.notNull())
+      .addColumn('published', 'integer', (c) => c.notNull())
+      .addColumn('title_de', 'text', (c) => c.notNull())
+      .addColumn('title_en', 'text', (c) => c.notNull())
+      .addColumn('external_link', 'text', (c) => c.notNull())
+      .addColumn('image_path', 'text', (c) => c.references('media_files.path'))
+      .execute();
+
+    await db.schema
+      .createTable('app_configurations')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('version', 'text', (c) => c.notNull())
+      .addColumn('platform', 'text', (c) => c.notNull())
+      .addColumn('force_update', 'integer', (c) => c.notNull())
+      .addColumn('store_link', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('push_notification_devices')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('device_token', 'text', (c) => c.notNull().unique())
+      .addColumn('locale', 'text', (c) => c.notNull())
+      .addColumn('timezone', 'text', (c) => c.notNull())
+      .addColumn('platform', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('timers')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('device_id', 'text', (c) =>
+        c.notNull().references('push_notification_devices.id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('video', 'text')
+      .addColumn('video_package', 'text')
+      .addColumn('random_video', 'integer', (c) => c.notNull())
+      .addColumn('day_mode', 'text', (c) => c.notNull())
+      .addColumn('days', 'text', (c) => c.notNull())
+      .addColumn('reminder', 'integer', (c) => c.notNull())
+      .addColumn('time_mode', 'text', (c) => c.notNull())
+      .addColumn('fixed_times', 'text', (c) => c.notNull())
+      .addColumn('time_range_from', 'integer', (c) => c.notNull())
+      .addColumn('time_range_to', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('timers_device_idx').on('timers').column('device_id').execute();
+
+    await db.schema
+      .createTable('content_imports')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('imported_at', 'text', (c) => c.notNull())
+      .addColumn('source_checksum', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: () => Promise.resolve(migrations),
+};

@@ -1,0 +1,169 @@
+// Row types of every table, as Kysely sees them. Booleans are stored as 0/1 integers so that
+// SQLite and PostgreSQL share one schema and one set of queries.
+export type Flag = 0 | 1;
+
+export interface MediaFileTable {
+  path: string;
+  size: number;
+  checksum: string;
+}
+
+export interface CategoryTable {
+  id: string;
+  title_de: string;
+  title_en: string;
+  color: string;
+}
+
+export interface VideoTable {
+  id: string;
+  number: number;
+  published: Flag;
+  title_de: string;
+  title_en: string;
+  subtitle_de: string;
+  subtitle_en: string;
+  description_de: string;
+  description_en: string;
+  preview_description_de: string;
+  preview_description_en: string;
+  thumbnail_path: string;
+  landscape_thumbnail_path: string;
+  file_de_path: string;
+  file_en_path: string | null;
+  duration_de: number;
+  duration_en: number | null;
+  category_id: string | null;
+  tutorial_video: Flag;
+  onboarding_video: Flag;
+}
+
+export interface VideoPackageTable {
+  id: string;
+  number: number;
+  published: Flag;
+  title_de: string;
+  title_en: string;
+  subtitle_de: string;
+  subtitle_en: string;
+  description_de: string;
+  description_en: string;
+  introduction_video_id: string | null;
+  background_image_path: string | null;
+  onboarding_package: Flag;
+}
+
+export interface VideoPackageVideoTable {
+  video_package_id: string;
+  video_id: string;
+  position: number;
+}
+
+export interface NewsTable {
+  id: string;
+  published: Flag;
+  created_at: string;
+  title_de: string;
+  title_en: string;
+  text_de: string;
+  text_en: string;
+  image_path: string;
+  external_link: string | null;
+  video_id: string | null;
+  video_package_id: string | null;
+}
+
+export interface CourseTable {
+  id: string;
+  number: number;
+  published: Flag;
+  created_at: string;
+  title_de: string;
+  title_en: string;
+  text_de: string;
+  text_en: string;
+  external_link_de: string;
+  external_link_en: string;
+  image_de_path: string;
+  image_en_path: string;
+}
+
+export interface TextTable {
+  id: string;
+  identifier: string;
+  text_de: string;
+  text_en: string;
+}
+
+export interface ContentImageTable {
+  id: string;
+  identifier: string;
+  path: string;
+}
+
+export interface HomepageLinkTable {
+  id: string;
+  number: number;
+  published: Flag;
+  title_de: string;
+  title_en: string;
+  external_link: string;
+  image_path: string | null;
+}
+
+export interface AppConfigurationTable {
+  id: string;
+  version: string;
+  platform: string;
+  force_update: Flag;
+  store_link: string | null;
+}
+
+export interface DeviceTable {
+  id: string;
+  device_token: string;
+  locale: string;
+  timezone: string;
+  platform: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface TimerTable {
+  id: string;
+  device_id: string;
+  position: number;
+  video: string | null;
+  video_package: string | null;
+  random_video: Flag;
+  day_mode: string;
+  days: string;
+  reminder: number;
+  time_mode: string;
+  fixed_times: string;
+  time_range_from: number;
+  time_range_to: number;
+}
+
+export interface ContentImportTable {
+  id: string;
+  imported_at: string;
+  source_checksum: string;
+}
+
+export interface Database {
+  media_files: MediaFileTable;
+  categories: CategoryTable;
+  videos: VideoTable;
+  video_packages: VideoPackageTable;
+  video_package_videos: VideoPackageVideoTable;
+  news: NewsTable;
+  courses: CourseTable;
+  texts: TextTable;
+  content_images: ContentImageTable;
+  homepage_links: HomepageLinkTable;
+  app_configurations: AppConfigurationTable;
+  push_notification_devices: DeviceTable;
+  timers: TimerTable;
+  content_imports: ContentImportTable;
+}

@@ -1,0 +1,74 @@
+// Request bodies of the device and timer operations. Field-level rules live here; the rules that
+// relate fields to each other are checked in timerRules.ts.
+import { Type, type Static } from 'typebox';
+
+export const weekdays = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
+
+const LAST_MINUTE = 23 * 60 + 59;
+const Minute = Type.Integer({ minimum: 0, maximum: LAST_MINUTE });
+const Iri = (prefix: string) =>
+  Type.Union([Type.String({ pattern: `^${prefix}/[A-Za-z0-9_-]{1,64}$` }), Type.Null()]);
+
+export const TimerBody = Type.Object(
+  {
+    '@id': Type.Optional(Type.String({ maxLength: 256 })),
+    '@type': Type.Optional(Type.String({ maxLength: 64 })),
+    iri: Type.Optional(Type.String({ maxLength: 256 })),
+    id: Type.Optional(Type.String({ maxLength: 128 })),
+    video: Type.Optional(Iri('/api/videos')),
+    videoPackage: Type.Optional(Iri('/api/video-packages')),
+    randomVideo: Type.Optional(Type.Boolean()),
+    dayMode: Type.Union([Type.Literal('daily'), Type.Literal('individual')]),
+    days: Type.Array(Type.Union(weekdays.map((day) => Type.Literal(day))), {
+      minItems: 1,
+      maxItems: 7,
+      uniqueItems: true,
+    }),
+    reminder: Type.Integer({ minimum: 1, maximum: 24 }),
+    timeMode: Type.Union([Type.Literal('fixed'), Type.Literal('range')]),
+    fixedTimes: Type.Array(Minute, { maxItems: 24 }),
+    timeRangeFrom: Minute,
+    timeRangeTo: Minute,
+  },
+  { additionalProperties: false },
+);
+
+export type TimerInput = Static<typeof TimerBody>;
+
+const DeviceToken = Type.String({ minLength: 1, maxLength: 1024 });
+const Locale = Type.Union([Type.Literal('de'), Type.Literal('en')]);
+const Timezone = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_+\\-/]+$' });
+const Platform = Type.Union([Type.Literal('ANDROID'), Type.Literal('IOS')]);
+
+export const RegisterDeviceBody = Type.Object(
+  { deviceToken: DeviceToken, locale: Locale, timezone: Timezone, platform: Platform },
+  { additionalProperties: false },
+);
+
+export const UpdateDeviceBody = Type.Object(
+  {
+    deviceToken: Type.Optional(DeviceToken),
+    locale: Type.Optional(Locale),
+    timezone: Type.Optional(Timezone),
+    platform: Type.Optional(Platform),
+    timers: Type.Optional(Type.Array(TimerBody, { maxItems: 200 })),
+  },
+  { additionalProperties: false, minProperties: 1 },
+);
+
+export type RegisterDeviceInput = Static<typeof RegisterDeviceBody>;
+export type UpdateDeviceInput = Static<typeof UpdateDeviceBody>;
+
+export const DeviceParams = Type.Object({ id: Type.String({ maxLength: 64 }) });
+export const TimerParams = Type.Object({
+  id: Type.String({ maxLength: 64 }),
+  timerId: Type.String({ maxLength: 64 }),
+});

@@ -1,0 +1,123 @@
+// The rules of a saved timer that relate its fields to each other, and the matching of the
+// identifiers a client sends against the timers the device already has. Pure: no I/O.
+import { HttpError, validationError } from '../jsonld/errors';
+import type { TimerInput } from './schemas';
+
+export interface TimerValues {
+  video: string | null;
+  videoPackage: string | null;
+  randomVideo: boolean;
+  dayMode: 'daily' | 'individual';
+  days: string[];
+  reminder: number;
+  timeMode: 'fixed' | 'range';
+  fixedTimes: number[];
+  timeRangeFrom: number;
+  timeRangeTo: number;
+}
+
+/** A validated timer: its values and the stored id it replaces, if it named one. */
+export interface PlannedTimer {
+  keepId: string | undefined;
+  values: TimerValues;
+}
+
+export function timerPath(deviceId: string, timerId: string): string {
+  return `/api/push-notification-devices/${deviceId}/timers/${timerId}`;
+}
+
+export function timezoneIsKnown(timezone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: timezone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function checkValues(timer: TimerInput, at: string): TimerValues | HttpError {
+  const video = timer.video ?? null;
+  const videoPackage = timer.videoPackage ?? null;
+  const randomVideo = timer.randomVideo ?? false;
+  const choices = [video !== null, videoPackage !== null, randomVideo].filter(Boolean).length;
+  if (choices !== 1) {
+    return validationError(
+      `${at}.video`,
+      'exactly one of video, videoPackage and randomVideo must be chosen',
+    );
+  }
+  if (timer.fixedTimes.length !== timer.reminder) {
+    return validationError(`${at}.fixedTimes`, 'must hold exactly reminder entries');
+  }
+  if (timer.timeRangeTo < timer.timeRangeFrom) {
+    return validationError(`${at}.timeRangeTo`, 'must not be earlier than timeRangeFrom');
+  }
+  return {
+    video,
+    videoPackage,
+    randomVideo,
+    dayMode: timer.dayMode,
+    days: [...timer.days],
+    reminder: timer.reminder,
+    timeMode: timer.timeMode,
+    fixedTimes: [...timer.fixedTimes],
+    timeRangeFrom: timer.timeRangeFrom,
+    timeRangeTo: timer.timeRangeTo,
+  };
+}
+
+/**
+ * Checks a whole timer list for one device. Every identifier a timer carries (`id`, `@id`,
+ * `iri`) must name the same stored timer of this device, and no stored timer may be named twice;
+ * timers without identifiers are new. The first fault found is returned as a 400 error.
+ */
+export function planTimers(
+  deviceId: string,
+  storedIds: ReadonlySet<string>,
+  timers: readonly TimerInput[],
+): PlannedTimer[] | HttpError {
+  const claimed = new Set<string>();
+  const planned: PlannedTimer[] = [];
+  for (const [index, timer] of timers.entries()) {
+    const at = `timers[${index}]`;
+    let keepId: string | undefined;
+    const named: [string, string | undefined][] = [
+      ['id', timer.id],
+      ['@id', timer['@id']],
+      ['iri', timer.iri],
+    ];
+    for (const [field, value] of named) {
+      if (value === undefined) continue;
+      const id = field === 'id' ? value : storedIdOfPath(deviceId, value, storedIds);
+      if (id === undefined || !storedIds.has(id)) {
+        return validationError(`${at}.${field}`, 'is not a timer of this device');
+      }
+      if (keepId !== undefined && keepId !== id) {
+        return validationError(
+          `${at}.${field}`,
+          'names a different timer than the other identifiers',
+        );
+      }
+      keepId = id;
+    }
+    if (keepId !== undefined) {
+      if (claimed.has(keepId)) return validationError(`${at}.id`, 'appears more than once');
+      claimed.add(keepId);
+    }
+    const values = checkValues(timer, at);
+    if (values instanceof HttpError) return values;
+    planned.push({ keepId, values });
+  }
+  return planned;
+}
+
+function storedIdOfPath(
+  deviceId: string,
+  path: string,
+  storedIds: ReadonlySet<string>,
+): string | undefined {
+  const prefix = timerPath(deviceId, '');
+  if (!path.startsWith(prefix)) return undefined;
+  const id = path.slice(prefix.length);
+  return storedIds.has(id) ? id : undefined;
+}

@@ -1,0 +1,42 @@
+// The @context documents that answers name by address. One vocabulary serves every type; ordered
+// lists are declared so that a JSON-LD processor keeps their order.
+export const VOCABULARY = '/api/docs.jsonld#';
+export const HYDRA = 'http://www.w3.org/ns/hydra/core#';
+
+export const resourceTypes = [
+  'AppConfiguration',
+  'ContentImage',
+  'Course',
+  'Entrypoint',
+  'HomepageLink',
+  'News',
+  'PushNotificationDevice',
+  'Text',
+  'Timer',
+  'Video',
+  'VideoPackage',
+  'Error',
+  'ConstraintViolationList',
+] as const;
+
+export type ResourceType = (typeof resourceTypes)[number];
+
+export function contextPath(type: ResourceType): string {
+  return `/api/contexts/${type}`;
+}
+
+export function contextDocument(): { '@context': Record<string, unknown> } {
+  return {
+    '@context': {
+      '@vocab': VOCABULARY,
+      hydra: HYDRA,
+      videos: { '@container': '@list' },
+      days: { '@container': '@list' },
+      fixedTimes: { '@container': '@list' },
+    },
+  };
+}
+
+export function isResourceType(value: string): value is ResourceType {
+  return (resourceTypes as readonly string[]).includes(value);
+}

@@ -1,0 +1,63 @@
+// Maps media addresses onto files inside the media folder and digests them.
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
+
+export const MEDIA_PREFIX = '/media/';
+
+/**
+ * The file that a relative media path names, or undefined when the path could leave the media
+ * folder: empty, dot or hidden segments, backslashes and NUL bytes are refused outright, and the
+ * resolved real path (after symbolic links) must still lie inside the folder.
+ */
+export async function resolveMediaFile(
+  mediaDir: string,
+  relativePath: string,
+): Promise<string | undefined> {
+  if (relativePath.includes('\0') || relativePath.includes('\\')) return undefined;
+  const segments = relativePath.split('/');
+  if (segments.some((s) => s === '' || s.startsWith('.'))) return undefined;
+  const root = await realpath(mediaDir).catch(() => undefined);
+  if (root === undefined) return undefined;
+  const candidate = resolve(root, ...segments);
+  const real = await realpath(candidate).catch(() => undefined);
+  if (real === undefined) return undefined;
+  const inside = relative(root, real);
+  if (inside === '' || inside.startsWith('..' + sep) || inside === '..' || isAbsolute(inside)) {
+    return undefined;
+  }
+  const info = await stat(real).catch(() => undefined);
+  return info?.isFile() ? real : undefined;
+}
+
+export function sha256File(file: string): Promise<string> {
+  return new Promise((resolveDigest, reject) => {
+    const hash = createHash('sha256');
+    createReadStream(file)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('error', reject)
+      .on('end', () => resolveDigest(hash.digest('hex')));
+  });
+}
+
+const contentTypes: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+  pdf: 'application/pdf',
+};
+
+export function contentTypeOf(file: string): string {
+  const extension = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
+  return contentTypes[extension] ?? 'application/octet-stream';
+}
