@@ -81,6 +81,8 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   app.setValidatorCompiler(({ schema, httpPart }) =>
     (httpPart === 'body' ? bodyAjv : textAjv).compile(schema),
   );
+  // Bodies are JSON or JSON-LD; anything else is answered with 415.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/ld+json',
     { parseAs: 'string' },

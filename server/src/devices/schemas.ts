@@ -14,8 +14,12 @@ export const weekdays = [
 
 const LAST_MINUTE = 23 * 60 + 59;
 const Minute = Type.Integer({ minimum: 0, maximum: LAST_MINUTE });
+/** An IRI of the given collection, or null. */
 const Iri = (prefix: string) =>
-  Type.Union([Type.String({ pattern: `^${prefix}/[A-Za-z0-9_-]{1,64}$` }), Type.Null()]);
+  Type.Unsafe<string | null>({
+    type: ['string', 'null'],
+    pattern: `^${prefix}/[A-Za-z0-9_-]{1,64}$`,
+  });
 
 export const TimerBody = Type.Object(
   {
@@ -26,14 +30,14 @@ export const TimerBody = Type.Object(
     video: Type.Optional(Iri('/api/videos')),
     videoPackage: Type.Optional(Iri('/api/video-packages')),
     randomVideo: Type.Optional(Type.Boolean()),
-    dayMode: Type.Union([Type.Literal('daily'), Type.Literal('individual')]),
-    days: Type.Array(Type.Union(weekdays.map((day) => Type.Literal(day))), {
+    dayMode: Type.Enum(['daily', 'individual']),
+    days: Type.Array(Type.Enum([...weekdays]), {
       minItems: 1,
       maxItems: 7,
       uniqueItems: true,
     }),
     reminder: Type.Integer({ minimum: 1, maximum: 24 }),
-    timeMode: Type.Union([Type.Literal('fixed'), Type.Literal('range')]),
+    timeMode: Type.Enum(['fixed', 'range']),
     fixedTimes: Type.Array(Minute, { maxItems: 24 }),
     timeRangeFrom: Minute,
     timeRangeTo: Minute,
@@ -44,9 +48,9 @@ export const TimerBody = Type.Object(
 export type TimerInput = Static<typeof TimerBody>;
 
 const DeviceToken = Type.String({ minLength: 1, maxLength: 1024 });
-const Locale = Type.Union([Type.Literal('de'), Type.Literal('en')]);
+const Locale = Type.Enum(['de', 'en']);
 const Timezone = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_+\\-/]+$' });
-const Platform = Type.Union([Type.Literal('ANDROID'), Type.Literal('IOS')]);
+const Platform = Type.Enum(['ANDROID', 'IOS']);
 
 export const RegisterDeviceBody = Type.Object(
   { deviceToken: DeviceToken, locale: Locale, timezone: Timezone, platform: Platform },

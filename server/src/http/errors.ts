@@ -37,7 +37,9 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(error.statusCode).type(JSON_LD).send(error.body());
     }
     if (error.validation) {
-      const violations = (error.validation as ErrorObject[]).map(violationOf);
+      const violations = (error.validation as ErrorObject[])
+        .map(violationOf)
+        .filter((v, i, all) => all.findIndex((w) => w.propertyPath === v.propertyPath) === i);
       return reply.code(400).type(JSON_LD).send(violationBody(violations));
     }
     const status = error.statusCode ?? 500;
