@@ -1,0 +1,98 @@
+/** The side drawer's own content: the app icon leading home, then one row per entry. */
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../components/theme/Colors';
+import { shareApp } from '../helpers/ShareHelper';
+import { DrawerMenuItem } from './DrawerMenuItem';
+import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
+import { NavigationService } from './NavigationService';
+import { Navigators, Screens } from './Screens';
+
+const appIcon = require('../assets/images/icon.png') as number;
+
+interface Entry {
+  textKey: string;
+  routeName?: string;
+  onPress?: () => void;
+}
+
+const shareTheApp = () => {
+  void shareApp();
+};
+
+export const drawerEntries: readonly Entry[] = [
+  { textKey: 'libraryNavigatorDrawerLabel', routeName: Screens.VideoBundleList },
+  { textKey: 'timerListStackNavigatorDrawerLabel', routeName: Navigators.TimerListStack },
+  { textKey: 'newsStackNavigatorDrawerLabel', routeName: Navigators.NewsStack },
+  { textKey: 'tutorialsStackNavigatorDrawerLabel', routeName: Navigators.TutorialListStack },
+  { textKey: 'shareWithFriendsStackNavigatorDrawerLabel', onPress: shareTheApp },
+  { textKey: 'aboutOwnerStackNavigatorDrawerLabel', routeName: Navigators.AboutOwnerStack },
+  { textKey: 'curseStackNavigatorDrawerLabel', routeName: Navigators.CourseStack },
+  { textKey: 'settingsAndImprintStackNavigatorDrawerLabel', routeName: Navigators.SettingsStack },
+];
+
+function goHome() {
+  NavigationService.navigate(Screens.Dashboard);
+  NavigationService.closeDrawer();
+}
+
+export interface DrawerMenuProps {
+  theme?: DrawerTheme;
+}
+
+export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="drawerMenu"
+      style={[
+        styles.menu,
+        theme === DrawerThemes.blue ? styles.blue : styles.white,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      <Pressable
+        testID="drawerMenu.logo"
+        accessibilityRole="button"
+        accessibilityLabel={t('dashboardScreenDrawerLabel')}
+        onPress={goHome}
+        style={styles.logoRow}
+      >
+        <View style={styles.logoFrame}>
+          <Image source={appIcon} style={styles.logo} />
+        </View>
+      </Pressable>
+      {drawerEntries.map((entry) => (
+        <DrawerMenuItem
+          key={entry.textKey}
+          testID={`drawerMenu.${entry.textKey}`}
+          text={t(entry.textKey)}
+          routeName={entry.routeName}
+          onPress={entry.onPress}
+          theme={theme}
+        />
+      ))}
+    </View>
+  );
+}
+
+const LOGO_SIZE = 40;
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, justifyContent: 'center' },
+  white: { backgroundColor: Colors.white },
+  blue: { backgroundColor: Colors.blueLight },
+  logoRow: { paddingHorizontal: 24, paddingBottom: 24, alignSelf: 'flex-start' },
+  logoFrame: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.gray221,
+    overflow: 'hidden',
+  },
+  logo: { width: '100%', height: '100%' },
+});

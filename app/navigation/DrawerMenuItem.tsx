@@ -1,0 +1,90 @@
+/** One row of the drawer menu. */
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Colors } from '../components/theme/Colors';
+import { Fonts } from '../components/theme/Fonts';
+import { isSmallScreen } from '../components/theme/metrics';
+import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
+import { NavigationService, type RouteParams } from './NavigationService';
+import { Navigators } from './Screens';
+
+export interface DrawerMenuItemProps {
+  text: string;
+  routeName?: string;
+  params?: RouteParams;
+  onPress?: () => void;
+  theme?: DrawerTheme;
+  testID?: string;
+}
+
+const MAX_ROW_HEIGHT = 72;
+/** Nine rows fill at most this share of the screen. */
+const ROWS_SHARE = 0.7;
+const ROWS = 9;
+
+export function drawerRowHeight(screenHeight: number): number {
+  return Math.min((ROWS_SHARE * screenHeight) / ROWS, MAX_ROW_HEIGHT);
+}
+
+const noParams: RouteParams = {};
+
+export function DrawerMenuItem({
+  text,
+  routeName = Navigators.DrawerClose,
+  params = noParams,
+  onPress,
+  theme = DrawerThemes.white,
+  testID,
+}: DrawerMenuItemProps) {
+  const { height } = useWindowDimensions();
+  const blue = theme === DrawerThemes.blue;
+  const press = () => {
+    if (onPress) {
+      onPress();
+      return;
+    }
+    NavigationService.navigate(routeName, params);
+    // Navigating within the drawer's current screen would leave the drawer open.
+    NavigationService.closeDrawer();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.row,
+        { height: drawerRowHeight(height) },
+        blue ? styles.blueRow : styles.whiteRow,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        style={[
+          styles.text,
+          { fontSize: isSmallScreen() ? 12 : 16 },
+          blue ? styles.blueText : styles.whiteText,
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray221,
+  },
+  whiteRow: { backgroundColor: Colors.white },
+  blueRow: { backgroundColor: Colors.blueLight },
+  pressed: { opacity: 0.6 },
+  text: { fontFamily: Fonts.ibmPlexSansBold },
+  whiteText: { color: Colors.black },
+  blueText: { color: Colors.white },
+});

@@ -1,0 +1,63 @@
+/** The bottom tab bar: videos, bundles, favourites. */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+
+import { getNavigationOptions } from '../components/navigationOptions';
+import { Colors } from '../components/theme/Colors';
+import { Fonts } from '../components/theme/Fonts';
+import { Navigators } from './Screens';
+import { FavoritesListStack, VideoBundleListStack, VideoListStack } from './stacks';
+import { withCurrentLanguage } from './withCurrentLanguage';
+
+const Tab = createBottomTabNavigator();
+
+const TAB_ICON_SIZE = 41;
+
+function tabOptions(labelKey: string, icon: 'play' | 'package' | 'star') {
+  return getNavigationOptions(labelKey, {
+    hideHeader: true,
+    tabBarIcon: icon,
+    tabBarIconSize: TAB_ICON_SIZE,
+  });
+}
+
+function MainTabNavigatorView() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarActiveTintColor: Colors.blue,
+        tabBarInactiveTintColor: Colors.gray148,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      <Tab.Screen
+        name={Navigators.VideoListStack}
+        component={VideoListStack}
+        options={tabOptions('videoListScreenTabLabel', 'play')}
+      />
+      <Tab.Screen
+        name={Navigators.VideoBundleListStack}
+        component={VideoBundleListStack}
+        options={tabOptions('videoBundleListScreenTabLabel', 'package')}
+      />
+      <Tab.Screen
+        name={Navigators.FavoritesList}
+        component={FavoritesListStack}
+        options={tabOptions('favoritesListScreenTabLabel', 'star')}
+      />
+    </Tab.Navigator>
+  );
+}
+
+// Tab labels are options of this navigator, so it follows the language like the stacks do.
+export const MainTabNavigator = withCurrentLanguage(MainTabNavigatorView);
+
+const styles = StyleSheet.create({
+  bar: { height: 72, borderTopColor: Colors.gray221 },
+  item: { paddingTop: 4, paddingBottom: 6 },
+  label: { fontFamily: Fonts.ibmPlexSansMedium, fontSize: 12 },
+});

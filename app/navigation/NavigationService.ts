@@ -1,0 +1,71 @@
+/**
+ * Navigation from outside a screen (workflows, header buttons, the drawer, notifications), through
+ * the root container's reference. Every operation does nothing until the container is ready.
+ */
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  StackActions,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { pathTo } from './routeTree';
+import { Navigators } from './Screens';
+
+export type RouteParams = Record<string, unknown>;
+
+export const navigationReference = createNavigationContainerRef<ParamListBase>();
+
+function isReady() {
+  return navigationReference.isReady();
+}
+
+/** Nests `params` under the route's ancestors, as the navigation library expects them. */
+function nestedAction(name: string, params: RouteParams) {
+  const path = pathTo(name);
+  let nested: RouteParams = params;
+  for (let index = path.length - 1; index > 0; index -= 1) {
+    nested = { screen: path[index], params: nested };
+  }
+  // `pop`: a route already on a stack is returned to (closing what lies above it) rather than
+  // stacked a second time.
+  return CommonActions.navigate({ name: path[0], params: nested, pop: true });
+}
+
+function navigate(routeName: string, params: RouteParams = {}) {
+  if (!isReady()) return;
+  if (routeName === Navigators.DrawerClose) {
+    closeDrawer();
+    return;
+  }
+  navigationReference.dispatch(nestedAction(routeName, params));
+}
+
+function back() {
+  if (!isReady()) return;
+  navigationReference.dispatch(CommonActions.goBack());
+}
+
+function dismiss() {
+  if (!isReady()) return;
+  navigationReference.dispatch(StackActions.pop());
+}
+
+function toggleDrawer() {
+  if (!isReady()) return;
+  navigationReference.dispatch(DrawerActions.toggleDrawer());
+}
+
+function closeDrawer() {
+  if (!isReady()) return;
+  navigationReference.dispatch(DrawerActions.closeDrawer());
+}
+
+function getState(): NavigationState | undefined {
+  if (!isReady()) return undefined;
+  return navigationReference.getRootState();
+}
+
+export const NavigationService = { navigate, back, dismiss, toggleDrawer, closeDrawer, getState };

@@ -1,0 +1,30 @@
+/** Stands in for a screen that is not built yet: its test identifier and its title, nothing else. */
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../components/theme/Colors';
+import { Fonts } from '../components/theme/Fonts';
+
+export interface PlaceholderScreenProps {
+  testID: string;
+  titleKey: string;
+}
+
+export function PlaceholderScreen({ testID, titleKey }: PlaceholderScreenProps) {
+  const { t } = useTranslation();
+  return (
+    <View testID={testID} style={styles.screen}>
+      <Text style={styles.title}>{t(titleKey, { defaultValue: titleKey })}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  title: { fontFamily: Fonts.ibmPlexSansBold, fontSize: 18, color: Colors.gray36 },
+});

@@ -1,0 +1,9 @@
+// Placeholder until the screen itself is built.
+import { TestIds } from '../../components/TestIds';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function TutorialListScreen() {
+  return (
+    <PlaceholderScreen testID={TestIds.TutorialListScreen} titleKey={'tutorialListScreenTitle'} />
+  );
+}

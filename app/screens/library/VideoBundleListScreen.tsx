@@ -1,0 +1,12 @@
+// Placeholder until the screen itself is built.
+import { TestIds } from '../../components/TestIds';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function VideoBundleListScreen() {
+  return (
+    <PlaceholderScreen
+      testID={TestIds.VideoBundleListScreen}
+      titleKey={'videoBundleListScreenTitle'}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+// Placeholder until the screen itself is built.
+import { TestIds } from '../../components/TestIds';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function PackageDetailScreen() {
+  return (
+    <PlaceholderScreen testID={TestIds.PackageDetailScreen} titleKey={'packageDetailScreenTitle'} />
+  );
+}
