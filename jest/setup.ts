@@ -46,4 +46,32 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 1 },
 }));
 
+// The device's locale and time zone; tests change them with setDeviceLocale (jest/deviceLocale.ts).
+jest.mock('expo-localization', () => {
+  const device = { languageTag: 'de-DE', timeZone: 'Europe/Berlin' };
+  return {
+    getLocales: () =>
+      device.languageTag === ''
+        ? []
+        : [
+            {
+              languageTag: device.languageTag,
+              languageCode: device.languageTag.split('-')[0],
+              regionCode: device.languageTag.split('-')[1] ?? null,
+            },
+          ],
+    getCalendars: () => [{ calendar: 'gregory', timeZone: device.timeZone, uses24hourClock: true }],
+    __setDevice: (languageTag: string, timeZone: string) => {
+      device.languageTag = languageTag;
+      device.timeZone = timeZone;
+    },
+  };
+});
+
+// Identifiers from the real random source; the module's own mock answers nothing.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('crypto').randomUUID(),
+}));
+
 installNetworkGuard();

@@ -2,6 +2,7 @@
 import type { UnknownAction } from 'redux';
 
 import { AppStateTypes } from './appState';
+import { TipBoxTypes } from './tipBox';
 
 export const UserTypes = {
   ONBOARDING_COMPLETED: 'User/ONBOARDING_COMPLETED',
@@ -21,7 +22,7 @@ export function userReducer(state: UserState = initialUserState, action: Unknown
   switch (action.type) {
     case UserTypes.ONBOARDING_COMPLETED:
       return { ...state, onboardingComplete: true };
-    case 'TipBox/RESET_TIPS':
+    case TipBoxTypes.RESET_TIPS:
     case AppStateTypes.CLEAR_STORAGE:
       return initialUserState;
     default:
