@@ -318,3 +318,34 @@ describe('timers', () => {
     expect((await server.app.inject(device['@id'])).json<Device>().timers).toEqual([]);
   });
 });
+
+describe('concurrent writes', () => {
+  it('serialises registrations with one token into one device', async () => {
+    const before = await deviceCount();
+    const token = newToken();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        register({ deviceToken: token, locale: 'de', timezone: 'UTC', platform: 'IOS' }),
+      ),
+    );
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([
+      200, 200, 200, 200, 200, 200, 200, 201,
+    ]);
+    expect(new Set(answers.map((a) => a.json<Device>()['@id'])).size).toBe(1);
+    expect(await deviceCount()).toBe(before + 1);
+  });
+
+  it('applies concurrent timer lists one after another, never mixing them', async () => {
+    const device = await newDevice();
+    const [stored] = (await put(device['@id'], { timers: [timer()] })).json<Device>().timers;
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, n) =>
+        put(device['@id'], { timers: [stored, ...Array.from({ length: n }, () => timer())] }),
+      ),
+    );
+    expect(answers.every((a) => a.statusCode === 200)).toBe(true);
+    const final = (await server.app.inject(device['@id'])).json<Device>().timers;
+    expect(final[0]!.id).toBe(stored!.id);
+    expect(answers.map((a) => a.json<Device>().timers.length)).toContain(final.length);
+  });
+});

@@ -126,11 +126,17 @@ describe('content import', () => {
       ];
       await app.inject({ method: 'PUT', url: device['@id'], payload: { timers } });
 
+      expect((await app.inject('/api/video-packages')).json()).toMatchObject({
+        'hydra:totalItems': 1,
+      });
       await importContent(app.db, {
-        contentFile: await writeContent(content({ texts: [] })),
+        contentFile: await writeContent(content({ texts: [], videoPackages: [] })),
         mediaDir: join(dir, 'media'),
       });
       expect((await app.inject('/api/texts')).json()).toMatchObject({ 'hydra:totalItems': 0 });
+      expect((await app.inject('/api/video-packages')).json()).toMatchObject({
+        'hydra:totalItems': 0,
+      });
       expect((await app.inject(device['@id'])).json()).toMatchObject({
         timers: [{ video: '/api/videos/one' }],
       });

@@ -40,7 +40,34 @@ export interface VideoFilter {
 }
 
 export class ContentRepository {
+  // Content changes only by an import, which writes a new content_imports row; answers are kept
+  // per import so that a request costs one small query while the content stays the same. An
+  // import from another process is picked up by the next request.
+  private revision: string | undefined;
+  private cache = new Map<string, Promise<unknown>>();
+
   constructor(private readonly db: Db) {}
+
+  private async cached<T>(key: string, load: () => Promise<T>): Promise<T> {
+    const latest = await this.db
+      .selectFrom('content_imports')
+      .select('id')
+      .orderBy('imported_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (latest?.id !== this.revision) {
+      this.revision = latest?.id;
+      this.cache = new Map();
+    }
+    let entry = this.cache.get(key) as Promise<T> | undefined;
+    if (!entry) {
+      entry = load();
+      this.cache.set(key, entry);
+      entry.catch(() => this.cache.delete(key));
+    }
+    return entry;
+  }
 
   private async videoMap(files: MediaMap): Promise<Map<string, VideoResource>> {
     const [videos, categories] = await Promise.all([
@@ -89,24 +116,38 @@ export class ContentRepository {
     );
   }
 
+  private publishedVideos(): Promise<VideoResource[]> {
+    return this.cached('videos', async () => [
+      ...(await this.videoMap(await loadMedia(this.db))).values(),
+    ]);
+  }
+
+  private publishedPackages(): Promise<VideoPackageResource[]> {
+    return this.cached('videoPackages', async () => {
+      const files = await loadMedia(this.db);
+      return [...(await this.packageMap(files, await this.videoMap(files))).values()];
+    });
+  }
+
   async videos(filter: VideoFilter = {}): Promise<VideoResource[]> {
-    const all = [...(await this.videoMap(await loadMedia(this.db))).values()];
+    const all = await this.publishedVideos();
     if (filter.onboardingVideo === undefined) return all;
     return all.filter((video) => video.onboardingVideo === filter.onboardingVideo);
   }
 
   async video(id: string): Promise<VideoResource | undefined> {
-    return (await this.videoMap(await loadMedia(this.db))).get(id);
+    return (await this.publishedVideos()).find(
+      (video) => video['@id'] === `${contentPaths.videos}/${id}`,
+    );
   }
 
-  async videoPackages(): Promise<VideoPackageResource[]> {
-    const files = await loadMedia(this.db);
-    return [...(await this.packageMap(files, await this.videoMap(files))).values()];
+  videoPackages(): Promise<VideoPackageResource[]> {
+    return this.publishedPackages();
   }
 
   async videoPackage(id: string): Promise<VideoPackageResource | undefined> {
-    const files = await loadMedia(this.db);
-    return (await this.packageMap(files, await this.videoMap(files))).get(id);
+    const path = `${contentPaths.videoPackages}/${id}`;
+    return (await this.publishedPackages()).find((bundle) => bundle['@id'] === path);
   }
 
   async news(id?: string): Promise<NewsResource[]> {
