@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { appFonts } from './assets/fonts';
+import { DialogHost } from './components/DialogHost';
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -101,6 +102,7 @@ export function AppRoot({
             <LanguageWrapper>
               <RootNavigator navigationInstrumentation={navigationInstrumentation} />
               <LoadingOverlay />
+              <DialogHost />
             </LanguageWrapper>
           ) : null}
         </PersistGate>

@@ -1,0 +1,5 @@
+/** Contract of the haptic feedback that accompanies alerts. */
+export interface Haptics {
+  error(): void;
+  success(): void;
+}
