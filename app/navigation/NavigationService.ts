@@ -31,7 +31,7 @@ function nestedAction(name: string, params: RouteParams) {
   }
   // `pop`: a route already on a stack is returned to (closing what lies above it) rather than
   // stacked a second time.
-  return CommonActions.navigate({ name: path[0], params: nested, pop: true });
+  return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
 function navigate(routeName: string, params: RouteParams = {}) {

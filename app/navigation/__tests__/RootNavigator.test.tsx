@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeTestStore } from '../../../jest/store';
+import { TestIds } from '../../components/TestIds';
+import i18n from '../../i18n/i18n';
+import type { BackButton } from '../../platform/backButton/types';
+import { AppStateTypes } from '../../store/appState';
+import { NavigationService, navigationReference } from '../NavigationService';
+import { RootNavigator } from '../RootNavigator';
+import { Navigators, Screens } from '../Screens';
+
+const hidden = { includeHiddenElements: true };
+
+function fakeBackButton() {
+  const handlers: (() => boolean)[] = [];
+  const backButton: BackButton = {
+    subscribe: (handler) => {
+      handlers.push(handler);
+      return () => handlers.splice(handlers.indexOf(handler), 1);
+    },
+  };
+  return { backButton, press: () => handlers.map((handler) => handler()), handlers };
+}
+
+function renderApp() {
+  const events: string[] = [];
+  const { store } = makeTestStore();
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    events.push(action.type);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  const instrumentation = {
+    registerNavigationContainer: jest.fn(() => {
+      events.push('registerNavigationContainer');
+    }),
+  };
+  const back = fakeBackButton();
+  const view = render(
+    <Provider store={store}>
+      <RootNavigator navigationInstrumentation={instrumentation} backButton={back.backButton} />
+    </Provider>,
+  );
+  return { ...view, events, instrumentation, back };
+}
+
+function rootRouteNames() {
+  return NavigationService.getState()?.routes.map((route) => route.name);
+}
+
+function focusedScreenName(): string | undefined {
+  return navigationReference.getCurrentRoute()?.name;
+}
+
+async function go(name: string, params?: Record<string, unknown>) {
+  await act(async () => {
+    NavigationService.navigate(name, params);
+  });
+}
+
+describe('RootNavigator', () => {
+  it('registers the container with the tracing before it reports the navigator ready', () => {
+    const { events, instrumentation } = renderApp();
+    expect(instrumentation.registerNavigationContainer).toHaveBeenCalledWith(navigationReference);
+    const registered = events.indexOf('registerNavigationContainer');
+    expect(registered).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf(AppStateTypes.NAVIGATOR_READY)).toBe(registered + 1);
+    expect(events.filter((type) => type === AppStateTypes.NAVIGATOR_READY)).toHaveLength(1);
+  });
+
+  it('starts at the dashboard', () => {
+    renderApp();
+    expect(focusedScreenName()).toBe(Screens.Dashboard);
+    expect(screen.getByTestId(TestIds.DashboardScreen)).toBeVisible();
+  });
+
+  it.each([
+    [Screens.Dashboard, TestIds.DashboardScreen],
+    [Screens.VideoBundleList, TestIds.VideoBundleListScreen],
+    [Navigators.VideoListStack, TestIds.VideoListScreen],
+    [Navigators.FavoritesList, TestIds.FavoritesListScreen],
+    [Navigators.TimerListStack, TestIds.TimerListScreen],
+    [Navigators.NewsStack, TestIds.NewsListScreen],
+    [Navigators.TutorialListStack, TestIds.TutorialListScreen],
+    [Navigators.AboutOwnerStack, TestIds.AboutOwnerScreen],
+    [Navigators.CourseStack, TestIds.CourseListScreen],
+    [Navigators.SettingsStack, TestIds.SettingsScreen],
+    [Navigators.VideoDetailStack, TestIds.VideoDetailScreen],
+    [Navigators.PackageDetailStack, TestIds.PackageDetailScreen],
+    [Navigators.OnboardingStack, TestIds.OnboardingScreen],
+    [Navigators.ImprintStack, TestIds.ImprintScreen],
+    [Navigators.StyleGuideStack, TestIds.StyleGuideScreen],
+  ])('reaches %s from a modal screen', async (route, testId) => {
+    renderApp();
+    await go(Navigators.VideoDetailStack);
+    if (testId !== TestIds.VideoDetailScreen) expect(screen.queryByTestId(testId)).toBeNull();
+    await go(route);
+    expect(screen.getByTestId(testId)).toBeVisible();
+  });
+
+  it('opens the timer editor at a given step', async () => {
+    renderApp();
+    await go(Navigators.TimerEditStack, { screen: Screens.SelectTimerDays });
+    expect(focusedScreenName()).toBe(Screens.SelectTimerDays);
+  });
+
+  it('closes a modal screen with its close button', async () => {
+    renderApp();
+    await go(Navigators.OnboardingStack);
+    expect(rootRouteNames()).toEqual([Navigators.MainDrawerStack, Navigators.OnboardingStack]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('close'));
+    });
+    expect(rootRouteNames()).toEqual([Navigators.MainDrawerStack]);
+    expect(focusedScreenName()).toBe(Screens.Dashboard);
+  });
+
+  it('leads home from the drawer logo', async () => {
+    renderApp();
+    await go(Navigators.NewsStack);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawerMenu.logo', hidden));
+    });
+    expect(focusedScreenName()).toBe(Screens.Dashboard);
+  });
+});
+
+describe('the Android back button', () => {
+  it('closes the modal screen above the drawer', async () => {
+    const { back } = renderApp();
+    await go(Navigators.VideoDetailStack);
+    let answers: boolean[] = [];
+    await act(async () => {
+      answers = back.press();
+    });
+    expect(answers).toEqual([true]);
+    expect(rootRouteNames()).toEqual([Navigators.MainDrawerStack]);
+  });
+
+  it.each([
+    ['the dashboard', Screens.Dashboard],
+    ['another tab', Navigators.FavoritesList],
+  ])('is left to the platform on %s with only the drawer on the root stack', async (_, route) => {
+    const { back } = renderApp();
+    await go(route);
+    await act(async () => {
+      NavigationService.toggleDrawer();
+    });
+    expect(back.press()).toEqual([false]);
+    expect(rootRouteNames()).toEqual([Navigators.MainDrawerStack]);
+  });
+
+  it('stops listening when the navigator goes away', () => {
+    const { back, unmount } = renderApp();
+    expect(back.handlers).toHaveLength(1);
+    unmount();
+    expect(back.handlers).toHaveLength(0);
+  });
+});
+
+describe('following the language', () => {
+  const english = {
+    newsStackNavigatorDrawerLabel: 'News (en)',
+    settingsScreenTitle: 'Settings',
+    videoBundleListScreenTabLabel: 'Bundles',
+  };
+  const german = {
+    newsStackNavigatorDrawerLabel: 'Neuigkeiten',
+    settingsScreenTitle: 'Einstellungen',
+    videoBundleListScreenTabLabel: 'Pakete',
+  };
+
+  beforeAll(() => {
+    i18n.addResourceBundle('en', 'translation', english, true, true);
+    i18n.addResourceBundle('de', 'translation', german, true, true);
+  });
+
+  afterEach(async () => {
+    await act(async () => {
+      await i18n.changeLanguage('de');
+    });
+  });
+
+  it('changes drawer entries, header titles and tab labels without a reload', async () => {
+    await i18n.changeLanguage('de');
+    renderApp();
+    await go(Navigators.SettingsStack);
+    expect(screen.getByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
+    expect(screen.getAllByText(german.settingsScreenTitle).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(german.videoBundleListScreenTabLabel, hidden).length).toBe(1);
+
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+
+    expect(screen.getByText(english.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
+    expect(screen.queryByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeNull();
+    expect(screen.getAllByText(english.settingsScreenTitle).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(german.settingsScreenTitle, hidden)).toHaveLength(0);
+    expect(screen.getAllByText(english.videoBundleListScreenTabLabel, hidden).length).toBe(1);
+  });
+});
