@@ -133,6 +133,7 @@ export async function importContent(
       'videos',
       'categories',
       'media_files',
+      'content_imports',
     ] as const) {
       await trx.deleteFrom(table).execute();
     }

@@ -40,7 +40,7 @@ export interface VideoFilter {
 }
 
 export class ContentRepository {
-  // Content changes only by an import, which writes a new content_imports row; answers are kept
+  // Content changes only by an import, which replaces the one content_imports row; answers are kept
   // per import so that a request costs one small query while the content stays the same. An
   // import from another process is picked up by the next request.
   private revision: string | undefined;
@@ -52,8 +52,6 @@ export class ContentRepository {
     const latest = await this.db
       .selectFrom('content_imports')
       .select('id')
-      .orderBy('imported_at', 'desc')
-      .orderBy('id', 'desc')
       .limit(1)
       .executeTakeFirst();
     if (latest?.id !== this.revision) {
