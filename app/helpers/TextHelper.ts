@@ -1,0 +1,25 @@
+/** Texts managed on the backend, looked up by identifier with a fallback from the app. */
+import type { ManagedText } from '../api/records';
+import { LocaleHelper } from '../i18n/LocaleHelper';
+
+/**
+ * The text in the current language; a text without that language reads as empty, not as the
+ * fallback, so an editor's deliberate blank stays blank.
+ */
+function getTranslatedTextForIdentifier(
+  texts: readonly ManagedText[] | null | undefined,
+  identifier: string,
+  fallback?: string,
+): string | undefined {
+  const found = (texts ?? []).find((text) => text.identifier === identifier);
+  if (found) return LocaleHelper.getLocalizedText(found.text);
+  console.warn(`No text found for identifier ${identifier}`);
+  return fallback;
+}
+
+function firstCharacterToUpperCase(text: string): string {
+  if (text.length <= 1) return text;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export const TextHelper = { getTranslatedTextForIdentifier, firstCharacterToUpperCase };
