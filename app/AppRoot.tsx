@@ -1,5 +1,6 @@
 /** The root component: store, persistence, language, then the navigator with the loading overlay. */
-import { useEffect, useRef } from 'react';
+import { Settings as DateSettings } from 'luxon';
+import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -8,6 +9,7 @@ import { appFonts } from './assets/fonts';
 import { DialogHost } from './components/DialogHost';
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
+import { LocaleHelper } from './i18n/LocaleHelper';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { NavigationInstrumentation } from './platform/crashReporting/types';
 import { useFaces } from './platform/fonts';
@@ -71,6 +73,10 @@ export function AppRoot({
   services = defaultAppServices,
 }: AppRootProps) {
   const appState = useRef<LifecycleState>(services.lifecycle.currentState());
+  // Once, at construction: dates follow the device language, not a later switch of the interface.
+  useState(() => {
+    DateSettings.defaultLocale = LocaleHelper.getLocaleShort();
+  });
   const facesReady = useFaces(appFonts);
 
   useEffect(() => {

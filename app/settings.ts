@@ -27,3 +27,44 @@ export const Settings = {
   /** Crash-reporting address (DSN); empty turns crash reporting off. */
   crashReportingDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
 } as const;
+
+/**
+ * Addresses and names of the owner's contact and profiles, the legal pages, the makers and the
+ * share link, shown by the contact and credits sections. Placeholders on the reserved example
+ * domains: a deployment puts its real values here. English `telegramUrl` false hides that row.
+ */
+export const LinkSettings = {
+  de: {
+    contactEmailAddress: 'support@lumivo.example',
+    websiteUrl: 'https://lumivo.example/',
+    ownerWebsiteUrl: 'https://corvan-brisholt.example/',
+    instagramUrl: 'https://instagram.example/lumivo',
+    tikTokUrl: 'https://tiktok.example/@lumivo',
+    youTubeUrl: 'https://youtube.example/@corvanbrisholt',
+    facebookUrl: 'https://facebook.example/corvanbrisholt',
+    telegramUrl: 'https://telegram.example/corvanbrisholt' as string | false,
+    imprintUrl: 'https://lumivo.example/impressum',
+    privacyPolicyUrl: 'https://lumivo.example/datenschutz',
+    termsAndConditionsUrl: 'https://lumivo.example/agb',
+  },
+  en: {
+    contactEmailAddress: 'support@lumivo.example',
+    websiteUrl: 'https://lumivo.example/en/',
+    ownerWebsiteUrl: 'https://corvan-brisholt.example/en/',
+    instagramUrl: 'https://instagram.example/lumivo',
+    tikTokUrl: 'https://tiktok.example/@lumivo',
+    youTubeUrl: 'https://youtube.example/@corvanbrisholt',
+    facebookUrl: 'https://facebook.example/corvanbrisholt',
+    telegramUrl: false as string | false,
+    imprintUrl: 'https://lumivo.example/en/imprint',
+    privacyPolicyUrl: 'https://lumivo.example/en/privacy-policy',
+    termsAndConditionsUrl: 'https://lumivo.example/en/terms-and-conditions',
+  },
+  shareUrl: 'https://lumivo.example/app',
+  pembrikImprintCompanyName: 'Pembrik',
+  pembrikImprintUrl: 'https://pembrik.example',
+  trevaneContactPerson: 'Alex Muster',
+  trevaneEmailAddress: 'hello@trevane.example',
+  trevaneWebsite: 'trevane.example',
+  trevaneWebsiteUrl: 'https://trevane.example/',
+} as const;

@@ -1,6 +1,18 @@
-import type { ReactNode } from 'react';
+/**
+ * Sits around the whole screen tree and keeps the translation library on the stored language: every
+ * render asks for the switch (a no-op while the library already stands on it), so a switch that
+ * failed earlier is tried again. Its children render unchanged.
+ */
+import { memo, type ReactNode } from 'react';
 
-/** Slot for the component that follows the UI language; passes its children through for now. */
-export function LanguageWrapper({ children }: { children: ReactNode }) {
+import { useAppSelector } from '../store/hooks';
+import { selectLanguage } from '../store/language';
+import { LanguageSwitcher } from './LanguageSwitcher';
+
+function LanguageWrapperView({ children }: { children: ReactNode }) {
+  const language = useAppSelector(selectLanguage);
+  LanguageSwitcher.changeLanguage(language.locale);
   return <>{children}</>;
 }
+
+export const LanguageWrapper = memo(LanguageWrapperView);

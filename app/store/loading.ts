@@ -30,7 +30,8 @@ export interface LoadingState {
 
 const WARNING_SIGNS = '\u26A0\uFE0F\u26A0\uFE0F\u26A0\uFE0F';
 
-const textKeys: Record<string, string> = {
+/** The catalogue key of the overlay text of each raising fetch. */
+export const LoadingTextKeys: Record<string, string> = {
   [VideoTypes.FETCH_VIDEOS]: 'fetchVideos',
   [VideoPackageTypes.FETCH_VIDEO_PACKAGES]: 'fetchVideoPackages',
   [NewsTypes.FETCH_NEWS]: 'fetchNews',
@@ -38,7 +39,7 @@ const textKeys: Record<string, string> = {
 };
 
 const raisingTypes = new Set<string>([
-  ...Object.keys(textKeys),
+  ...Object.keys(LoadingTextKeys),
   LoadingOverlayTypes.LOADING_OVERLAY_SHOW,
 ]);
 
@@ -64,7 +65,7 @@ export const initialLoadingState = (): LoadingState => ({
 
 function textFor(action: UnknownAction): string {
   if (typeof action.text === 'string') return action.text;
-  const key = textKeys[action.type];
+  const key = LoadingTextKeys[action.type];
   if (key !== undefined) return i18n.t(key);
   console.warn(
     `${WARNING_SIGNS} Warning: Default loading text is used for type: ${action.type} ${WARNING_SIGNS}`,
