@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../components/theme/Colors';
 import { shareApp } from '../helpers/ShareHelper';
+import { useAppSelector } from '../store/hooks';
+import { selectLanguage } from '../store/language';
 import { DrawerMenuItem } from './DrawerMenuItem';
 import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
 import { NavigationService } from './NavigationService';
@@ -44,6 +46,8 @@ export interface DrawerMenuProps {
 
 export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
   const { t } = useTranslation();
+  // The entries follow the language chosen in the settings as soon as it is stored.
+  useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
   return (
     <View

@@ -2,7 +2,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -11,7 +10,8 @@ import { backButton as defaultBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import type { NavigationInstrumentation } from '../platform/crashReporting/types';
 import { AppStateActions } from '../store/appState';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectLanguage } from '../store/language';
 import { handleBackPress } from './backHandler';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
 import { navigationReference } from './NavigationService';
@@ -52,7 +52,7 @@ export function RootNavigator({
 }: RootNavigatorProps) {
   const dispatch = useAppDispatch();
   // Re-render with the interface language.
-  useTranslation();
+  useAppSelector(selectLanguage);
 
   useEffect(() => backButton.subscribe(handleBackPress), [backButton]);
 

@@ -3,9 +3,11 @@ import { Provider } from 'react-redux';
 
 import { makeTestStore } from '../../../jest/store';
 import { TestIds } from '../../components/TestIds';
+import { AvailableLanguages } from '../../i18n/AvailableLanguages';
 import i18n from '../../i18n/i18n';
 import type { BackButton } from '../../platform/backButton/types';
 import { AppStateTypes } from '../../store/appState';
+import { LanguageActions } from '../../store/language';
 import { NavigationService, navigationReference } from '../NavigationService';
 import { RootNavigator } from '../RootNavigator';
 import { Navigators, Screens } from '../Screens';
@@ -42,7 +44,7 @@ function renderApp() {
       <RootNavigator navigationInstrumentation={instrumentation} backButton={back.backButton} />
     </Provider>,
   );
-  return { ...view, events, instrumentation, back };
+  return { ...view, store, events, instrumentation, back };
 }
 
 function rootRouteNames() {
@@ -162,13 +164,13 @@ describe('the Android back button', () => {
 describe('following the language', () => {
   const english = {
     newsStackNavigatorDrawerLabel: 'News (en)',
-    settingsScreenTitle: 'Settings',
-    videoBundleListScreenTabLabel: 'Bundles',
+    settingsScreenTitle: 'Settings (en)',
+    videoBundleListScreenTabLabel: 'Bundles (en)',
   };
   const german = {
-    newsStackNavigatorDrawerLabel: 'Neuigkeiten',
-    settingsScreenTitle: 'Einstellungen',
-    videoBundleListScreenTabLabel: 'Pakete',
+    newsStackNavigatorDrawerLabel: 'News (de)',
+    settingsScreenTitle: 'Einstellungen (de)',
+    videoBundleListScreenTabLabel: 'Bundles (de)',
   };
 
   beforeAll(() => {
@@ -184,14 +186,14 @@ describe('following the language', () => {
 
   it('changes drawer entries, header titles and tab labels without a reload', async () => {
     await i18n.changeLanguage('de');
-    renderApp();
+    const { store } = renderApp();
     await go(Navigators.SettingsStack);
     expect(screen.getByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
     expect(screen.getAllByText(german.settingsScreenTitle).length).toBeGreaterThan(0);
     expect(screen.getAllByText(german.videoBundleListScreenTabLabel, hidden).length).toBe(1);
 
     await act(async () => {
-      await i18n.changeLanguage('en');
+      store.dispatch(LanguageActions.setLanguage(AvailableLanguages.en));
     });
 
     expect(screen.getByText(english.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
