@@ -90,7 +90,7 @@ function ButtonView({
       accessibilityLabel={accessibilityLabel ?? (text || hint || icon)}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
-        styles.area,
+        hint ? styles.withHint : undefined,
         pressed && !disabled && { opacity: activeOpacity },
         style,
       ]}
@@ -135,6 +135,6 @@ export const Button = memoOn(ButtonView, [
 ]);
 
 const styles = StyleSheet.create({
-  area: { flexDirection: 'row', alignItems: 'center' },
-  bodyWithHint: { flex: 1 },
+  withHint: { flexDirection: 'row', alignItems: 'center' },
+  bodyWithHint: { flexGrow: 1, flexShrink: 1 },
 });

@@ -13,9 +13,18 @@ import { Fonts } from './theme/Fonts';
 // As the phone's own alert: a dialog without buttons is acknowledged with "OK" and nothing runs.
 const ACKNOWLEDGE: DialogButton = { text: 'OK', style: 'positive' };
 
+/** As on the phone: side by side the cancel button comes first, stacked it comes last. */
+function arranged(buttons: readonly DialogButton[], inRow: boolean): readonly DialogButton[] {
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  if (!cancel) return buttons;
+  const others = buttons.filter((button) => button !== cancel);
+  return inRow ? [cancel, ...others] : [...others, cancel];
+}
+
 function DialogCard({ dialog }: { dialog: HostedDialog }) {
-  const buttons = dialog.buttons && dialog.buttons.length > 0 ? dialog.buttons : [ACKNOWLEDGE];
-  const inRow = buttons.length <= 2;
+  const given = dialog.buttons && dialog.buttons.length > 0 ? dialog.buttons : [ACKNOWLEDGE];
+  const inRow = given.length <= 2;
+  const buttons = arranged(given, inRow);
   return (
     <View
       style={styles.card}

@@ -30,6 +30,10 @@ describe('DialogHost', () => {
 
     expect(screen.getByText('Delete all downloads')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Delete',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(seenOpen).toEqual([false]);

@@ -71,8 +71,8 @@ export const buttonTextThemes = StyleSheet.create({
 } satisfies Record<ButtonTheme, object>);
 
 export const iconPositionStyles = StyleSheet.create({
-  leftBody: { flex: 0 },
-  leftText: { flex: 0 },
+  leftBody: { flexGrow: 0, flexShrink: 0 },
+  leftText: { flexGrow: 0, flexShrink: 1 },
   leftIcon: { marginRight: 8 },
   rightText: {
     flex: 1,

@@ -1,0 +1,243 @@
+/** The developer style guide: every kit control with sample texts, for checking looks by eye. */
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Checkbox } from '../../components/Checkbox';
+import { FormTextInput } from '../../components/FormTextInput';
+import { HeaderButton } from '../../components/HeaderButton';
+import { Headline } from '../../components/Headline';
+import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
+import { IconTypes, type IconType } from '../../components/icons/IconTypes';
+import { LayoutStyles } from '../../components/layoutStyles';
+import { MarkdownText } from '../../components/MarkdownText';
+import { Paragraph } from '../../components/Paragraph';
+import { RoundedImage } from '../../components/RoundedImage';
+import { Spacer } from '../../components/Spacer';
+import { TestIds } from '../../components/TestIds';
+import { TextButton } from '../../components/TextButton';
+import { ButtonThemes, type ButtonTheme } from '../../components/theme/buttonThemes';
+import { Colors } from '../../components/theme/Colors';
+import { HeadlineThemes, type HeadlineTheme } from '../../components/theme/textThemes';
+import { WatchButton } from '../../components/WatchButton';
+import { AlertHelper } from '../../helpers/AlertHelper';
+
+const SAMPLE_MARKDOWN = `#### Formatted text
+A paragraph with **bold** and *italic* words, "typographic quotes" -- and dashes.
+
+- a bare address such as www.example.com turns into a link
+- lists keep their bullets`;
+
+const picture = require('../../assets/images/icon.png') as number;
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Headline theme="blackMiddle">{title}</Headline>
+      <Spacer height={12} />
+      {children}
+    </View>
+  );
+}
+
+const fullButtons: ButtonTheme[] = [
+  ButtonThemes.blue,
+  ButtonThemes.blueMiddle,
+  ButtonThemes.gray,
+  ButtonThemes.yellow,
+];
+const smallButtons: ButtonTheme[] = [
+  ButtonThemes.blueSmall,
+  ButtonThemes.greenSmall,
+  ButtonThemes.yellowSmall,
+];
+const ownIcons = (Object.keys(IconTypes) as IconType[]).filter((name) => name !== 'trash');
+
+const showConfirmation = () =>
+  AlertHelper.alertSimpleDialog(
+    'Delete all downloads',
+    'Do you really want to delete all downloads?',
+    'Cancel',
+    undefined,
+    'Delete',
+    () => AlertHelper.showSuccess('All downloads were deleted.'),
+  );
+const showSuccess = () => AlertHelper.showSuccess('Your timer was saved.');
+const showError = () =>
+  AlertHelper.showError('You are offline. Please check your internet connection and try again.');
+
+export function StyleGuideScreen() {
+  const [checked, setChecked] = useState(true);
+  const [disabled, setDisabled] = useState(false);
+  const [name, setName] = useState('');
+  const toggleChecked = useCallback(() => setChecked((value) => !value), []);
+  const toggleDisabled = useCallback(() => setDisabled((value) => !value), []);
+
+  return (
+    <ScrollView
+      testID={TestIds.StyleGuideScreen}
+      style={LayoutStyles.whiteView}
+      contentContainerStyle={styles.content}
+    >
+      <Section title="Headings and paragraphs">
+        {(Object.keys(HeadlineThemes) as HeadlineTheme[])
+          .filter((theme) => theme !== 'whiteLarge')
+          .map((theme) => (
+            <Headline key={theme} theme={theme}>
+              {theme}
+            </Headline>
+          ))}
+        <View style={styles.dark}>
+          <Headline theme="whiteLarge">whiteLarge</Headline>
+          <Paragraph theme="white">A white paragraph on a dark ground.</Paragraph>
+        </View>
+        <Paragraph>
+          A default paragraph: take a short pause during the day and let one video change your
+          state.
+        </Paragraph>
+        <Paragraph theme="gray">A gray paragraph for secondary information.</Paragraph>
+      </Section>
+
+      <Section title="Buttons">
+        {fullButtons.map((theme) => (
+          <View key={theme} style={styles.stacked}>
+            <Button text={`Button ${theme}`} theme={theme} disabled={disabled} />
+          </View>
+        ))}
+        <View style={styles.stacked}>
+          <Button text="Watch now" theme="blue" icon="play" disabled={disabled} />
+        </View>
+        <View style={styles.stacked}>
+          <Button
+            text="Open the bundle"
+            theme="blueMiddle"
+            icon="arrowRight"
+            iconPosition="right"
+          />
+        </View>
+        <View style={styles.stacked}>
+          <Button text="Download" theme="yellow" hint="12 videos" />
+        </View>
+        <View style={styles.stacked}>
+          <Button text="Set timer" theme="blue" hint="New" hintTheme="green" icon="clock" />
+        </View>
+        <View style={styles.row}>
+          {smallButtons.map((theme) => (
+            <Button key={theme} text={theme} theme={theme} disabled={disabled} />
+          ))}
+        </View>
+        <Checkbox label="Disable the buttons above" checked={disabled} onPress={toggleDisabled} />
+      </Section>
+
+      <Section title="Text and watch buttons">
+        <View style={styles.row}>
+          <TextButton text="Learn more" theme="blue" />
+          <TextButton text="Delete" theme="red" />
+          <TextButton text="Plain" />
+        </View>
+        <Spacer height={12} />
+        <View style={styles.row}>
+          <WatchButton theme="yellow" />
+          <WatchButton theme="gray" />
+          <WatchButton theme="yellowBig" />
+        </View>
+      </Section>
+
+      <Section title="Header and icon buttons">
+        <View style={[styles.row, styles.header]}>
+          <HeaderButton icon="bars" accessibilityLabel="Menu" />
+          <HeaderButton icon="bell" badgeCount={3} />
+          <HeaderButton icon="newsSheet" showEmptyBadge />
+          <HeaderButton icon="close" iconSize={26} iconColor={Colors.black} />
+          <HeaderButton text="Edit" />
+        </View>
+        <Spacer height={12} />
+        <View style={styles.row}>
+          <IconButton icon="minus" color={Colors.blue} size={32} />
+          <IconButton icon="plus" size={32} />
+          <IconButton icon="star" color={Colors.yellow} size={32} />
+        </View>
+      </Section>
+
+      <Section title="Icons">
+        <View style={styles.iconGrid}>
+          {ownIcons.map((name) => (
+            <View key={name} style={[styles.iconCell, name === 'check' && styles.checkCell]}>
+              <Icon iconType={name} color={Colors.blue} size={30} />
+              <Spacer height={6} />
+              <Paragraph style={styles.iconName}>{name}</Paragraph>
+            </View>
+          ))}
+          {(['trash', 'hand-spock-o', 'envelope-o'] as const).map((name) => (
+            <View key={name} style={styles.iconCell}>
+              <Icon iconType={name} color={Colors.gray69} size={26} />
+              <Spacer height={6} />
+              <Paragraph style={styles.iconName}>{name}</Paragraph>
+            </View>
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Form">
+        <FormTextInput text="Name" icon="user" value={name} onChangeText={setName} />
+        <FormTextInput text="E-mail address" mode="email" placeholder="you@example.com" />
+        <FormTextInput text="Amount" mode="money" />
+        <FormTextInput text="With an error" error value="not valid" />
+        <FormTextInput text="Message" multiline isLast />
+        <Checkbox label="Remind me every day" checked={checked} onPress={toggleChecked} />
+      </Section>
+
+      <Section title="Formatted text and pictures">
+        <MarkdownText>{SAMPLE_MARKDOWN}</MarkdownText>
+        <Spacer height={8} />
+        <RoundedImage source={picture} height={180} />
+      </Section>
+
+      <Section title="Dialogs">
+        <View style={styles.stacked}>
+          <Button
+            testID={TestIds.ShowDialogButton}
+            text="Show a confirmation"
+            theme="blue"
+            onPress={showConfirmation}
+          />
+        </View>
+        <View style={styles.stacked}>
+          <Button
+            testID={TestIds.ShowSuccessAlertButton}
+            text="Show a success alert"
+            theme="yellow"
+            onPress={showSuccess}
+          />
+        </View>
+        <View style={styles.stacked}>
+          <Button text="Show an error alert" theme="gray" onPress={showError} />
+        </View>
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 48 },
+  section: {
+    marginBottom: 28,
+    paddingBottom: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray221,
+  },
+  stacked: { marginBottom: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  header: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.gray221,
+  },
+  dark: { backgroundColor: Colors.blueDark, borderRadius: 12, padding: 16, marginVertical: 8 },
+  iconGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  iconCell: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  checkCell: { backgroundColor: Colors.blue, borderRadius: 12 },
+  iconName: { fontSize: 11, lineHeight: 14, textAlign: 'center' },
+});
