@@ -1,7 +1,7 @@
 // End-to-end run: builds the web export for a backend on the E2E port, starts that backend on a fresh
 // database with the sample content and a static server for the export, then runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -82,15 +82,16 @@ try {
   process.exit(1);
 }
 
+const requested = process.argv.slice(2).filter((arg) => arg.endsWith('.ts'));
+const testFiles = requested.length
+  ? requested
+  : readdirSync(path.join(root, 'e2e/tests'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .sort()
+      .map((name) => path.join('e2e/tests', name));
 const tests = spawnSync(
   'node',
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    ...process.argv.slice(2).filter((a) => a.endsWith('.ts')),
-  ].concat(process.argv.slice(2).some((a) => a.endsWith('.ts')) ? [] : ['e2e/tests/']),
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles],
   {
     cwd: root,
     stdio: 'inherit',

@@ -1,10 +1,9 @@
 /** The IBM Plex Sans faces of the app, under the face names the styles use. */
-import {
-  IBMPlexSans_300Light,
-  IBMPlexSans_400Regular,
-  IBMPlexSans_500Medium,
-  IBMPlexSans_700Bold,
-} from '@expo-google-fonts/ibm-plex-sans';
+// Imported face by face: the package's index would bundle all fourteen faces.
+import { IBMPlexSans_300Light } from '@expo-google-fonts/ibm-plex-sans/300Light';
+import { IBMPlexSans_400Regular } from '@expo-google-fonts/ibm-plex-sans/400Regular';
+import { IBMPlexSans_500Medium } from '@expo-google-fonts/ibm-plex-sans/500Medium';
+import { IBMPlexSans_700Bold } from '@expo-google-fonts/ibm-plex-sans/700Bold';
 
 export const appFonts = {
   IBMPlexSans: IBMPlexSans_400Regular,
