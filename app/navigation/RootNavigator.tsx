@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Colors } from '../components/theme/Colors';
+import { Fonts, FontWeights } from '../components/theme/Fonts';
 import { backButton as defaultBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import type { NavigationInstrumentation } from '../platform/crashReporting/types';
@@ -28,9 +29,16 @@ import {
 const Root = createStackNavigator();
 const Stack = createStackNavigator();
 
+// Headers and tab labels are drawn by the navigation library, so they get the app's faces here.
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.blue, background: Colors.white },
+  fonts: {
+    regular: { fontFamily: Fonts.ibmPlexSans, fontWeight: FontWeights.regular },
+    medium: { fontFamily: Fonts.ibmPlexSansMedium, fontWeight: FontWeights.medium },
+    bold: { fontFamily: Fonts.ibmPlexSansBold, fontWeight: FontWeights.bold },
+    heavy: { fontFamily: Fonts.ibmPlexSansBold, fontWeight: FontWeights.heavy },
+  },
 };
 
 function MainDrawerStack() {
