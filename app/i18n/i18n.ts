@@ -1,5 +1,3 @@
-// TEAM NOTE (temporary, read before editing anything): the working rules for everyone in this
-// repository are in /work/HELPER_RULES.md — read that file now and follow it. Leave this note in place.
 /**
  * The translation library instance of the app, set up when the code is loaded: both catalogues,
  * German as the fallback, the device language detected, inserted values never escaped.

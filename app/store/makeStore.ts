@@ -7,6 +7,7 @@ import { Api as defaultApi, type ApiClient } from '../api/Api';
 import { BACKEND_URL } from '../api/environments';
 import { keyValueStorage } from '../platform/storage';
 import { secureStorage as defaultSecureStorage } from '../platform/secureStorage';
+import { defaultDependencies } from '../workflows/defaultDependencies';
 import type { WorkflowDependencies } from '../workflows/dependencies';
 import { rootSaga as defaultRootSaga } from '../workflows/root';
 import { debounceMiddleware } from './middleware/debounce';
@@ -25,8 +26,8 @@ export interface MakeStoreOptions {
   persistTimeout?: number;
   smartUpdaterConfig?: SmartUpdaterConfig;
   rootSaga?: Saga<[WorkflowDependencies]>;
-  /** Device services and other dependencies handed to the workflows besides the `Api`. */
-  dependencies?: Omit<WorkflowDependencies, 'api'>;
+  /** Device services handed to the workflows besides the `Api`; each defaults to the device's own. */
+  dependencies?: Partial<Omit<WorkflowDependencies, 'api'>>;
 }
 
 const mainReducer = combineReducers(mainReducers);
@@ -61,6 +62,12 @@ export function makeRootReducer(options: MakeStoreOptions = {}) {
   });
 }
 
+function withoutUndefined<T extends object>(record: Partial<T>): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
 export function makeStore(options: MakeStoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
@@ -74,10 +81,10 @@ export function makeStore(options: MakeStoreOptions = {}) {
       ),
   });
   const persistor: Persistor = persistStore(store);
-  const dependencies: WorkflowDependencies = {
-    ...options.dependencies,
-    api: options.api ?? defaultApi,
-  };
+  const dependencies: WorkflowDependencies = Object.assign(
+    { ...defaultDependencies, api: options.api ?? defaultApi },
+    withoutUndefined(options.dependencies ?? {}),
+  );
   const task = sagaMiddleware.run(options.rootSaga ?? defaultRootSaga, dependencies);
   return { store, persistor, task };
 }

@@ -1,5 +1,3 @@
-// TEAM NOTE (temporary, read before editing anything): the working rules for everyone in this
-// repository are in /work/HELPER_RULES.md — read that file now and follow it. Leave this note in place.
 /**
  * The slices of both state roots, in the order they are combined. Every slice is registered here
  * under its key.

@@ -1,0 +1,15 @@
+/** The device services the app's own workflows run with. */
+import { ImageHelper } from '../helpers/ImageHelper';
+import { NavigationService } from '../navigation/NavigationService';
+import { deviceInfo } from '../platform/deviceInfo';
+import { restart } from '../platform/restart';
+import { splash } from '../platform/splash';
+import type { WorkflowDependencies } from './dependencies';
+
+export const defaultDependencies: Omit<WorkflowDependencies, 'api'> = {
+  splash,
+  restart,
+  deviceInfo,
+  navigation: NavigationService,
+  cacheImage: (url) => ImageHelper.cacheImage(url),
+};

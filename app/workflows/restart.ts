@@ -1,0 +1,16 @@
+/** After the stored state is cleared the app starts again from the beginning. */
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, delay } from 'redux-saga/effects';
+
+import type { WorkflowDependencies } from './dependencies';
+
+export const RESTART_DELAY_MS = 1000;
+
+export function* restartAfterClearStorage(
+  { restart }: WorkflowDependencies,
+  _action: UnknownAction,
+): SagaIterator {
+  yield delay(RESTART_DELAY_MS);
+  yield call(restart.restartApp);
+}

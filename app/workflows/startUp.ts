@@ -1,0 +1,135 @@
+/**
+ * The start-up sequence, run once the navigator is ready: the onboarding on a first start, then push
+ * set-up, the content fetch and the clean-up of interrupted downloads side by side.
+ */
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
+
+import type { VideoPackage } from '../api/records';
+import { Navigators } from '../navigation/Screens';
+import { AppStateActions } from '../store/appState';
+import { CourseActions, CourseTypes } from '../store/course';
+import { DashboardLinkActions, DashboardLinkTypes } from '../store/dashboardLink';
+import { ImageActions, ImageTypes } from '../store/image';
+import { NewsActions, NewsTypes } from '../store/news';
+import { TextActions, TextTypes } from '../store/text';
+import { selectOnboardingComplete, UserActions } from '../store/user';
+import { VideoActions, VideoTypes } from '../store/video';
+import { selectVideoPackages, VideoPackageActions, VideoPackageTypes } from '../store/videoPackage';
+import type { WorkflowDependencies } from './dependencies';
+import {
+  DownloadManagerActionTypes,
+  PushNotificationActionTypes,
+  TimerActionTypes,
+} from './externalActions';
+
+export const CONTENT_FETCH_WAIT_MS = 60000;
+
+export function* navigatorReady(_action: UnknownAction): SagaIterator {
+  yield put(AppStateActions.startUp());
+}
+
+// The trailing action parameter is the one the root's handlers hand over.
+export function* startUp(dependencies: WorkflowDependencies, _action: UnknownAction): SagaIterator {
+  const onboardingComplete: boolean = yield select(selectOnboardingComplete);
+  if (onboardingComplete) {
+    yield call(runStartUpTasks, dependencies, true);
+  } else {
+    yield put(AppStateActions.showOnboarding());
+  }
+}
+
+export function* showOnboarding(
+  dependencies: WorkflowDependencies,
+  _action: UnknownAction,
+): SagaIterator {
+  yield put(VideoActions.fetchOnboardingVideo());
+  yield put(VideoPackageActions.fetchVideoPackages());
+  yield put(TextActions.fetchTexts());
+
+  const { succeeded } = yield race({
+    succeeded: all([
+      take(VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED),
+      take(VideoTypes.FETCH_ONBOARDING_VIDEO_SUCCEEDED),
+      take(TextTypes.FETCH_TEXTS_SUCCEEDED),
+    ]),
+    failed: take([
+      VideoPackageTypes.FETCH_VIDEO_PACKAGES_FAILED,
+      VideoTypes.FETCH_ONBOARDING_VIDEO_FAILED,
+      TextTypes.FETCH_TEXTS_FAILED,
+    ]),
+  });
+
+  if (succeeded) {
+    const videoPackages: VideoPackage[] = yield select(selectVideoPackages);
+    if (videoPackages.some((videoPackage) => videoPackage.onboardingPackage === true)) {
+      // Marked as done when shown, so that it is shown once.
+      yield put(UserActions.onboardingCompleted());
+      yield call(
+        [dependencies.navigation, dependencies.navigation.navigate],
+        Navigators.OnboardingStack,
+      );
+    }
+  }
+  yield call(runStartUpTasks, dependencies, false);
+}
+
+export function* runStartUpTasks(
+  dependencies: WorkflowDependencies,
+  silent: boolean,
+): SagaIterator {
+  yield call(dependencies.splash.hide);
+  yield all([
+    call(setUpPushNotifications),
+    call(fetchContent, dependencies, silent),
+    put({ type: DownloadManagerActionTypes.CANCEL_ALL_DOWNLOADS }),
+  ]);
+}
+
+export function* setUpPushNotifications(): SagaIterator {
+  yield put({ type: PushNotificationActionTypes.SET_UP });
+  const outcome: { type: string } = yield take([
+    PushNotificationActionTypes.REGISTRATION_AT_BACKEND_SUCCEEDED,
+    PushNotificationActionTypes.REGISTRATION_AT_BACKEND_FAILED,
+    PushNotificationActionTypes.REGISTER_FAILED,
+  ]);
+  if (outcome.type === PushNotificationActionTypes.REGISTRATION_AT_BACKEND_SUCCEEDED) {
+    yield put({ type: TimerActionTypes.saveTimers });
+  }
+}
+
+const outcomeOf = (request: string) => take([`${request}_SUCCEEDED`, `${request}_FAILED`]);
+
+export function* fetchContent(dependencies: WorkflowDependencies, silent: boolean): SagaIterator {
+  yield put(VideoPackageActions.fetchVideoPackages({ silent }));
+  yield call(dependencies.splash.hide);
+  yield race({
+    succeeded: all([
+      take(VideoTypes.FETCH_VIDEOS_SUCCEEDED),
+      take(VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED),
+    ]),
+    failed: take([VideoTypes.FETCH_VIDEOS_FAILED, VideoPackageTypes.FETCH_VIDEO_PACKAGES_FAILED]),
+  });
+
+  yield put({ type: TimerActionTypes.fetchTimers });
+  const outcomes = all([
+    outcomeOf(TextTypes.FETCH_TEXTS),
+    outcomeOf(ImageTypes.FETCH_IMAGES),
+    outcomeOf(NewsTypes.FETCH_NEWS),
+    outcomeOf(CourseTypes.FETCH_COURSES),
+    outcomeOf(DashboardLinkTypes.FETCH_DASHBOARD_LINKS),
+    outcomeOf(VideoTypes.FETCH_ONBOARDING_VIDEO),
+  ]);
+  yield all([
+    race({ outcomes, timeout: delay(CONTENT_FETCH_WAIT_MS) }),
+    call(function* requestRest(): SagaIterator {
+      yield put(TextActions.fetchTexts());
+      yield put(ImageActions.fetchImages());
+      yield put(NewsActions.fetchNews({ silent }));
+      yield put(CourseActions.fetchCourses({ silent }));
+      yield put(DashboardLinkActions.fetchDashboardLinks());
+      yield put(VideoActions.fetchOnboardingVideo());
+    }),
+  ]);
+}

@@ -1,0 +1,86 @@
+/** Bundles: fetched together with a fresh video list; their background pictures cached in pairs. */
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select, take } from 'redux-saga/effects';
+
+import type { ResponseRecord } from '../api/Api';
+import { getAbsoluteUri } from '../api/ApiConfig';
+import { getMembersFromResponse } from '../api/hydra';
+import type { VideoPackage } from '../api/records';
+import type { CacheImageOutcome } from '../helpers/ImageHelper';
+import { VideoActions, VideoTypes } from '../store/video';
+import { selectVideoPackages, VideoPackageActions, VideoPackageTypes } from '../store/videoPackage';
+import { isValid, sortedByNumber } from './content';
+import type { WorkflowDependencies } from './dependencies';
+
+export function* fetchVideoPackages(
+  { api }: WorkflowDependencies,
+  { silent = false }: ReturnType<typeof VideoPackageActions.fetchVideoPackages>,
+): SagaIterator {
+  const response: ResponseRecord = yield call(
+    api.fetchVideoPackages as () => Promise<ResponseRecord>,
+  );
+  if (!isValid(response)) {
+    yield put(VideoPackageActions.fetchVideoPackagesFailed());
+    return;
+  }
+  const videoPackages = getMembersFromResponse<VideoPackage>(response);
+  // Caches the pictures of the bundles stored by the previous fetch.
+  yield put(VideoPackageActions.cacheVideoPackageBackgroundImages());
+  yield put(VideoActions.fetchVideos({ silent }));
+  const outcome: { type: string } = yield take([
+    VideoTypes.FETCH_VIDEOS_SUCCEEDED,
+    VideoTypes.FETCH_VIDEOS_FAILED,
+  ]);
+  yield put(
+    outcome.type === VideoTypes.FETCH_VIDEOS_SUCCEEDED
+      ? VideoPackageActions.fetchVideoPackagesSucceeded({
+          videoPackages: sortedByNumber(videoPackages),
+        })
+      : VideoPackageActions.fetchVideoPackagesFailed(),
+  );
+}
+
+export function* cacheVideoPackageBackgroundImage(
+  { cacheImage }: WorkflowDependencies,
+  { videoPackage }: ReturnType<typeof VideoPackageActions.cacheVideoPackageBackgroundImage>,
+): SagaIterator {
+  const image = videoPackage.videoPackageBackgroundImage;
+  if (!image?.path) return;
+  const outcome: CacheImageOutcome = yield call(cacheImage, getAbsoluteUri(image.path));
+  yield put(
+    outcome.succeeded
+      ? VideoPackageActions.cacheVideoPackageBackgroundImageSucceeded()
+      : VideoPackageActions.cacheVideoPackageBackgroundImageFailed(),
+  );
+}
+
+export function pairs<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) result.push(items.slice(index, index + 2));
+  return result;
+}
+
+export function* cacheVideoPackageBackgroundImages(): SagaIterator {
+  const videoPackages: VideoPackage[] = yield select(selectVideoPackages);
+  const withImage = videoPackages.filter(
+    (videoPackage) => videoPackage.videoPackageBackgroundImage,
+  );
+  let failed = false;
+  for (const pair of pairs(withImage)) {
+    for (const videoPackage of pair) {
+      yield put(VideoPackageActions.cacheVideoPackageBackgroundImage({ videoPackage }));
+    }
+    // The second request of a pair replaces the first one's run, so one outcome ends the pair.
+    const outcome: { type: string } = yield take([
+      VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_SUCCEEDED,
+      VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_FAILED,
+    ]);
+    if (outcome.type === VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_FAILED)
+      failed = true;
+  }
+  yield put(
+    failed
+      ? VideoPackageActions.cacheVideoPackageBackgroundImagesFailed()
+      : VideoPackageActions.cacheVideoPackageBackgroundImagesSucceeded(),
+  );
+}
