@@ -5,9 +5,7 @@ import type { ComponentType } from 'react';
 import { HeaderButton } from '../components/HeaderButton';
 import { HeaderCloseButton } from '../components/HeaderCloseButton';
 import { getNavigationOptions, type ExtraNavigationOptions } from '../components/navigationOptions';
-import { TestIds } from '../components/TestIds';
 import { Colors } from '../components/theme/Colors';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { FavoritesListScreen } from '../screens/library/FavoritesListScreen';
 import { VideoBundleListScreen } from '../screens/library/VideoBundleListScreen';
 import { VideoListScreen } from '../screens/library/VideoListScreen';
@@ -21,6 +19,7 @@ import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { PackageDetailScreen } from '../screens/playback/PackageDetailScreen';
 import { VideoDetailScreen } from '../screens/playback/VideoDetailScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { StyleGuideScreen } from '../screens/styleGuide/StyleGuideScreen';
 import { SelectTimerDaysScreen } from '../screens/timers/SelectTimerDaysScreen';
 import { SelectTimerRepetitionScreen } from '../screens/timers/SelectTimerRepetitionScreen';
 import { SelectTimerTimeScreen } from '../screens/timers/SelectTimerTimeScreen';
@@ -173,16 +172,12 @@ export function OnboardingStack() {
   );
 }
 
-function StyleGuidePlaceholder() {
-  return <PlaceholderScreen testID={TestIds.StyleGuideScreen} titleKey="styleGuideScreenTitle" />;
-}
-
 export function StyleGuideStack() {
   return (
     <Stack.Navigator screenOptions={{ cardStyle }}>
       <Stack.Screen
         name={Screens.StyleGuide}
-        component={StyleGuidePlaceholder}
+        component={StyleGuideScreen}
         options={getNavigationOptions('styleGuideScreenTitle') as StackNavigationOptions}
       />
     </Stack.Navigator>
