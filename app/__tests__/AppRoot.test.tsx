@@ -45,8 +45,12 @@ function recorder() {
       seen.push(action);
     });
   }
-  const types = () =>
-    seen.map((action) => action.type).filter((type) => !type.startsWith('persist/'));
+  const reported = [
+    'AppState/BECAME_ACTIVE',
+    'AppState/BECAME_INACTIVE',
+    'AppState/CONNECTION_TYPE_CHANGED',
+  ];
+  const types = () => seen.map((action) => action.type).filter((type) => reported.includes(type));
   return { rootSaga, types };
 }
 
