@@ -1,0 +1,53 @@
+/** What the screens show of a video record, in the current language. */
+import type { MediaFile, Video } from '../api/records';
+import { Colors } from '../components/theme/Colors';
+import { LocaleHelper } from '../i18n/LocaleHelper';
+import { ImageHelper, type ImageUriObject } from './ImageHelper';
+
+/** "m:ss": minutes are not wrapped into hours, so an hour and two minutes read "62:00". */
+function getDurationStringFromSeconds(seconds: number | null | undefined): string {
+  const total = Number.isFinite(seconds) ? Math.round(seconds as number) : 0;
+  const minutes = Math.floor(total / 60);
+  const rest = total % 60;
+  return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
+}
+
+function getThumbnailImageFromVideo(video: Pick<Video, 'thumbnail'>): ImageUriObject | undefined {
+  return ImageHelper.getImageUriObject(video.thumbnail);
+}
+
+// No fallback to the other language: an English user must not get the German file.
+function getLocalizedVideoFile(video: Pick<Video, 'fileDe' | 'fileEn'>): MediaFile | undefined {
+  return LocaleHelper.getLocalizedParameter(video, 'file') || undefined;
+}
+
+function getLocalizedDurationInSeconds(
+  video: Pick<Video, 'videoDurationInSecondsDe' | 'videoDurationInSecondsEn'>,
+): number | undefined {
+  const seconds = LocaleHelper.getLocalizedParameter(video, 'videoDurationInSeconds');
+  return seconds === '' ? undefined : seconds;
+}
+
+function getLocalizedTitle(video: Pick<Video, 'title'> | null | undefined): string | undefined {
+  return video ? LocaleHelper.getLocalizedText(video.title) : undefined;
+}
+
+function getLocalizedPreviewDescription(
+  video: Pick<Video, 'previewDescription'> | null | undefined,
+): string | undefined {
+  return video ? LocaleHelper.getLocalizedText(video.previewDescription) : undefined;
+}
+
+function getCategoryColor(video: Pick<Video, 'category'>): string {
+  return video.category?.color || Colors.turquoise;
+}
+
+export const VideoHelper = {
+  getDurationStringFromSeconds,
+  getThumbnailImageFromVideo,
+  getLocalizedVideoFile,
+  getLocalizedDurationInSeconds,
+  getLocalizedTitle,
+  getLocalizedPreviewDescription,
+  getCategoryColor,
+};
