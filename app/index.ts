@@ -9,9 +9,12 @@ import { BACKEND_URL, warnAboutBackend } from './api/environments';
 import { AppRoot } from './AppRoot';
 import { applyDefaultFontStyle } from './helpers/textDefaults';
 import { crashReporting } from './platform/crashReporting';
+import { splash } from './platform/splash';
 import { Settings } from './settings';
 import { makeStore } from './store/makeStore';
 
+// The launch screen stays up until the start-up hides it.
+splash.keepVisible();
 warnAboutBackend(BACKEND_URL);
 
 const navigationInstrumentation = crashReporting.init(Settings.crashReportingDsn);

@@ -67,6 +67,7 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
         problem: response.problem,
         method: response.config?.method,
         url: response.config?.url,
+        params: response.config?.params,
         data: response.data,
       }),
     );

@@ -1,0 +1,39 @@
+// Runs the app's own root workflow beside a recorder of every action, for workflow tests.
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { fork, takeEvery } from 'redux-saga/effects';
+
+import type { WorkflowDependencies } from '../app/workflows/dependencies';
+import { rootSaga } from '../app/workflows/root';
+
+export interface ActionLog {
+  actions: UnknownAction[];
+  types(): string[];
+  /** Resolves with the first action of `type` from now on, or one already seen when `seen` is true. */
+  next(type: string): Promise<UnknownAction>;
+  rootSaga(dependencies: WorkflowDependencies): SagaIterator;
+}
+
+export function createActionLog(): ActionLog {
+  const actions: UnknownAction[] = [];
+  const waiting: { type: string; resolve: (action: UnknownAction) => void }[] = [];
+  function record(action: UnknownAction) {
+    actions.push(action);
+    for (const waiter of [...waiting]) {
+      if (waiter.type === action.type) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.resolve(action);
+      }
+    }
+  }
+  return {
+    actions,
+    types: () =>
+      actions.map((action) => action.type).filter((type) => !type.startsWith('persist/')),
+    next: (type) => new Promise((resolve) => waiting.push({ type, resolve })),
+    *rootSaga(dependencies: WorkflowDependencies): SagaIterator {
+      yield takeEvery('*', record);
+      yield fork(rootSaga, dependencies);
+    },
+  };
+}

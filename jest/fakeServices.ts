@@ -1,0 +1,48 @@
+// Device services for workflow tests that record what the workflows asked of them.
+import type { CacheImageOutcome } from '../app/helpers/ImageHelper';
+import type { WorkflowDependencies } from '../app/workflows/dependencies';
+
+export interface FakeServices extends Omit<WorkflowDependencies, 'api'> {
+  calls: string[];
+  navigations: { routeName: string; params?: Record<string, unknown> }[];
+  cachedImages: string[];
+}
+
+export function fakeServices(
+  cacheOutcome: (url: string) => CacheImageOutcome = (url) => ({
+    succeeded: true,
+    cachedImage: { localFilePath: `/cache/${encodeURIComponent(url)}` },
+  }),
+): FakeServices {
+  const calls: string[] = [];
+  const navigations: FakeServices['navigations'] = [];
+  const cachedImages: string[] = [];
+  return {
+    calls,
+    navigations,
+    cachedImages,
+    splash: {
+      keepVisible: () => calls.push('splash.keepVisible'),
+      hide: async () => {
+        calls.push('splash.hide');
+      },
+    },
+    restart: {
+      restartApp: async () => {
+        calls.push('restart');
+      },
+    },
+    deviceInfo: { version: '1.0.0', buildId: '1', platform: 'ANDROID' },
+    navigation: {
+      navigate: (routeName, params) => {
+        calls.push(`navigate ${routeName}`);
+        navigations.push({ routeName, params });
+      },
+    },
+    cacheImage: async (url) => {
+      cachedImages.push(url);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return cacheOutcome(url);
+    },
+  };
+}
