@@ -23,7 +23,8 @@ function runOrFail(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  runOrFail('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // --clear: the bundler caches inlined build settings, and this build's differ from others'.
+  runOrFail('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     EXPO_PUBLIC_BACKEND_ENV: 'local',
     EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
   });
