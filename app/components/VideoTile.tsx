@@ -1,0 +1,64 @@
+/** The coloured face of a video: thumbnail, title and, when known, the length. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ImageUriObject } from '../helpers/ImageHelper';
+import { VideoHelper } from '../helpers/VideoHelper';
+import { CachedWebImage } from './CachedWebImage';
+import { memoOn } from './memoOn';
+import { Colors } from './theme/Colors';
+import { Fonts } from './theme/Fonts';
+
+export interface VideoTileProps {
+  color?: string;
+  image?: ImageUriObject;
+  title?: string;
+  durationInSeconds?: number;
+  testID?: string;
+}
+
+function VideoTileView({
+  color = Colors.white,
+  image,
+  title = '',
+  durationInSeconds,
+  testID,
+}: VideoTileProps) {
+  return (
+    <View testID={testID} style={[styles.tile, { backgroundColor: color }]}>
+      <CachedWebImage source={image} style={styles.thumbnail} contentFit="cover" />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {durationInSeconds ? (
+          <Text style={styles.duration}>
+            {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const VideoTile = memoOn(VideoTileView, [
+  'color',
+  'image',
+  'title',
+  'durationInSeconds',
+  'testID',
+]);
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 80,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 9,
+    overflow: 'hidden',
+  },
+  thumbnail: { width: 52, height: 62, borderRadius: 12 },
+  texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  title: { color: Colors.white, fontFamily: Fonts.ibmPlexSansBold, fontSize: 15, lineHeight: 24 },
+  duration: { color: Colors.white, fontFamily: Fonts.ibmPlexSans, fontSize: 14 },
+});
