@@ -1,7 +1,112 @@
-// Placeholder until the screen itself is built.
+/** The first tab: every video of every bundle, narrowed by a title search from the header. */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { Video } from '../../api/records';
+import type { FormTextInputHandle } from '../../components/FormTextInput';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ListBackground } from '../../components/ListBackground';
+import { RefreshableList } from '../../components/RefreshableList';
+import { StatusBarTheme } from '../../components/StatusBarTheme';
 import { TestIds } from '../../components/TestIds';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { TipBoxView } from '../../components/TipBoxView';
+import { TipBoxKeys } from '../../helpers/TipBoxKeys';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectFavorites, VideoActions } from '../../store/video';
+import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './videoListRows';
+import { VideoListRow } from './VideoListRow';
+import { VideoSearchBar } from './VideoSearchBar';
+
+const rowKey = (row: VideoListRowModel) => row.key;
 
 export function VideoListScreen() {
-  return <PlaceholderScreen testID={TestIds.VideoListScreen} titleKey={'videoListScreenTitle'} />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const [searchText, setSearchText] = useState('');
+  const [searchBarVisible, setSearchBarVisible] = useState(false);
+  const searchField = useRef<FormTextInputHandle>(null);
+
+  const selectRows = useMemo(() => makeSelectFilteredVideoListRows(), []);
+  const rows = useAppSelector((state) => selectRows(state, searchText));
+  const favorites = useAppSelector(selectFavorites);
+  const favoriteIris = useMemo(() => new Set(favorites), [favorites]);
+
+  const toggleSearchBar = useCallback(() => setSearchBarVisible((visible) => !visible), []);
+  const showDot = !searchBarVisible && searchText !== '';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButton
+          icon="search"
+          showEmptyBadge={showDot}
+          onPress={toggleSearchBar}
+          accessibilityLabel={t('search')}
+          testID="videoList.searchButton"
+        />
+      ),
+    });
+  }, [navigation, showDot, toggleSearchBar, t]);
+
+  // After the redraw that mounted the field.
+  useEffect(() => {
+    if (searchBarVisible) searchField.current?.focus();
+  }, [searchBarVisible]);
+
+  const openVideo = useCallback(
+    (video: Video) => {
+      if (video.iri) dispatch(VideoActions.openVideo({ videoIri: video.iri }));
+    },
+    [dispatch],
+  );
+  const toggleFavorite = useCallback(
+    (video: Video) => dispatch(VideoActions.toggleFavorite({ video })),
+    [dispatch],
+  );
+  const refresh = useCallback(
+    () => dispatch(VideoActions.fetchVideos({ silent: false })),
+    [dispatch],
+  );
+
+  const renderRow = useCallback<ListRenderItem<VideoListRowModel>>(
+    ({ item }) => (
+      <VideoListRow
+        row={item}
+        isFavorite={favoriteIris.has(item.video.iri)}
+        onOpen={openVideo}
+        onToggleFavorite={toggleFavorite}
+      />
+    ),
+    [favoriteIris, openVideo, toggleFavorite],
+  );
+
+  return (
+    <ListBackground theme="orange" testID={TestIds.VideoListScreen}>
+      <StatusBarTheme theme="dark" />
+      {searchBarVisible ? (
+        <VideoSearchBar ref={searchField} value={searchText} onChangeText={setSearchText} />
+      ) : null}
+      <RefreshableList
+        testID="videoList.list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <TipBoxView tipBoxKey={TipBoxKeys.videoList} buttonLabel={t('allRight')} />
+        }
+        onRefresh={refresh}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={11}
+      />
+    </ListBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
+});

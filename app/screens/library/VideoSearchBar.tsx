@@ -1,0 +1,47 @@
+/** The search bar between the header and the video list. */
+import type { Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { FormTextInput, type FormTextInputHandle } from '../../components/FormTextInput';
+import { Icon } from '../../components/Icon';
+import { memoOn } from '../../components/memoOn';
+import { Colors } from '../../components/theme/Colors';
+
+export interface VideoSearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  ref?: Ref<FormTextInputHandle>;
+}
+
+function VideoSearchBarView({ value, onChangeText, ref }: VideoSearchBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View testID="videoList.searchBar" style={styles.bar}>
+      <Icon iconType="search" color={Colors.black} size={20} />
+      <View style={styles.field}>
+        <FormTextInput
+          ref={ref}
+          testID="videoList.search"
+          value={value}
+          placeholder={t('search')}
+          placeholderTextColor={Colors.gray148}
+          onChangeText={onChangeText}
+          isLast
+        />
+      </View>
+    </View>
+  );
+}
+
+export const VideoSearchBar = memoOn(VideoSearchBarView, ['value', 'onChangeText', 'ref']);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colors.white,
+  },
+  field: { flex: 1, marginLeft: 12 },
+});

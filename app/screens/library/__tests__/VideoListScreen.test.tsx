@@ -1,0 +1,159 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+import type { SagaIterator } from 'redux-saga';
+
+import { makeTestStore } from '../../../../jest/store';
+import type { Video, VideoPackage } from '../../../api/records';
+import { TestIds } from '../../../components/TestIds';
+import { Colors } from '../../../components/theme/Colors';
+import i18n from '../../../i18n/i18n';
+import { VideoListStack } from '../../../navigation/stacks';
+import { VideoPackageActions } from '../../../store/videoPackage';
+import { VideoTypes } from '../../../store/video';
+
+function* noWorkflows(): SagaIterator {}
+
+const video = (slug: string, textDe: string, textEn = textDe): Video => ({
+  iri: `/api/videos/${slug}`,
+  number: 1,
+  title: { textDe, textEn },
+  videoDurationInSecondsDe: 65,
+});
+const breath = video('breath', 'Morgen Atem', 'Morning Breath');
+const rest = video('rest', 'abendruhe', 'evening rest');
+const gong = video('gong', 'Gong');
+const bundles: VideoPackage[] = [
+  { iri: '/api/video-packages/1', number: 1, videos: [breath, rest] },
+  { iri: '/api/video-packages/2', number: 2, videos: [gong, breath] },
+];
+
+function renderScreen(videoPackages: VideoPackage[] = bundles) {
+  const { store } = makeTestStore({ rootSaga: noWorkflows });
+  const dispatched: { type: string }[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  store.dispatch(VideoPackageActions.fetchVideoPackagesSucceeded({ videoPackages }));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <VideoListStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, dispatched };
+}
+
+const rowTitles = () =>
+  screen
+    .queryAllByTestId(/^videoList\.row\.[^.]+(\.[^.]+)*\.tile$/)
+    .map((tile) => tile.props.accessibilityLabel as string);
+const starColors = (iri: string) =>
+  screen
+    .getAllByTestId(`videoList.row.${iri}.star`)
+    .map((star) => star.findAll((node) => typeof node.props.fill === 'string')[0].props.fill);
+const badge = () => screen.queryByTestId('videoList.searchButton.badge');
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByTestId('videoList.search.input'), text);
+  // The field reports its text once typing pauses.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+}
+
+afterEach(() => i18n.changeLanguage('de'));
+
+describe('VideoListScreen', () => {
+  it('lists every video of every bundle in bundle order, a shared one twice', async () => {
+    renderScreen();
+    expect(await screen.findByTestId(TestIds.VideoListScreen)).toBeTruthy();
+    expect(rowTitles()).toEqual(['Morgen Atem', 'abendruhe', 'Gong', 'Morgen Atem']);
+    expect(screen.getByTestId('tipBox.videoList')).toBeTruthy();
+  });
+
+  it('shows only the tip box without bundles', async () => {
+    renderScreen([]);
+    expect(await screen.findByTestId('tipBox.videoList')).toBeTruthy();
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it.each([
+    ['capital letters', 'ABEND', ['abendruhe']],
+    ['a piece inside a title', 'atem', ['Morgen Atem', 'Morgen Atem']],
+    ['a leading blank before the first word', ' morgen', []],
+    ['nothing that matches', 'xyz', []],
+  ])('searches the titles with %s', async (_label, text, titles) => {
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('videoList.searchButton'));
+    await search(text);
+    expect(rowTitles()).toEqual(titles);
+  });
+
+  it('searches the titles of the current language', async () => {
+    await i18n.changeLanguage('en');
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('videoList.searchButton'));
+    await search('EVENING');
+    expect(rowTitles()).toEqual(['evening rest']);
+  });
+
+  it('keeps the filter with a dot while the bar is hidden, and no dot once emptied', async () => {
+    renderScreen();
+    const button = await screen.findByTestId('videoList.searchButton');
+    expect(screen.queryByTestId('videoList.searchBar')).toBeNull();
+    fireEvent.press(button);
+    await search('gong');
+    expect(badge()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('videoList.searchButton'));
+    expect(screen.queryByTestId('videoList.searchBar')).toBeNull();
+    expect(rowTitles()).toEqual(['Gong']);
+    expect(badge()).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('videoList.searchButton'));
+    expect(screen.getByTestId('videoList.search.input').props.value).toBe('gong');
+    await search('');
+    fireEvent.press(screen.getByTestId('videoList.searchButton'));
+    expect(badge()).toBeNull();
+    expect(rowTitles()).toHaveLength(4);
+  });
+
+  it('stars both rows of a video in two bundles', async () => {
+    const { store } = renderScreen();
+    const stars = await screen.findAllByTestId(`videoList.row.${breath.iri}.star`);
+    expect(stars).toHaveLength(2);
+    fireEvent.press(stars[1]);
+    expect(store.getState().main.Video.favorites).toEqual([breath.iri]);
+    expect(starColors(breath.iri)).toEqual([Colors.yellow, Colors.yellow]);
+    expect(starColors(gong.iri)).toEqual([Colors.gray221]);
+    fireEvent.press(screen.getAllByTestId(`videoList.row.${breath.iri}.star`)[0]);
+    expect(store.getState().main.Video.favorites).toEqual([]);
+    expect(starColors(breath.iri)).toEqual([Colors.gray221, Colors.gray221]);
+  });
+
+  it.each(['tile', 'watch'])(
+    'opens a video from its %s and records it as last watched',
+    async (part) => {
+      const { store, dispatched } = renderScreen();
+      fireEvent.press((await screen.findAllByTestId(`videoList.row.${gong.iri}.${part}`))[0]);
+      expect(dispatched.filter((action) => action.type === VideoTypes.OPEN_VIDEO)).toEqual([
+        { type: VideoTypes.OPEN_VIDEO, videoIri: gong.iri },
+      ]);
+      expect(store.getState().main.Video.lastWatched).toBe(gong.iri);
+    },
+  );
+
+  it('fetches the videos, not silently, when pulled down', async () => {
+    const { dispatched } = renderScreen();
+    await screen.findByTestId(TestIds.VideoListScreen);
+    act(() => {
+      (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
+    });
+    expect(dispatched.filter((action) => action.type === VideoTypes.FETCH_VIDEOS)).toEqual([
+      { type: VideoTypes.FETCH_VIDEOS, silent: false },
+    ]);
+  });
+});

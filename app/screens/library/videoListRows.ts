@@ -1,0 +1,61 @@
+/** The rows of the video list: every video of every bundle, derived once per change of the bundles. */
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { Video } from '../../api/records';
+import type { ImageUriObject } from '../../helpers/ImageHelper';
+import { VideoHelper } from '../../helpers/VideoHelper';
+import type { RootState } from '../../store/makeStore';
+import { selectLanguage } from '../../store/language';
+import { selectVideoPackages } from '../../store/videoPackage';
+
+export interface VideoListRowModel {
+  /** Unique per row: a video in two bundles has two rows. */
+  key: string;
+  video: Video;
+  title: string;
+  /** The title in lower case, as the search compares it. */
+  searchTitle: string;
+  color: string;
+  image?: ImageUriObject;
+  durationInSeconds?: number;
+}
+
+/**
+ * Built per bundles and language, so each row keeps its identity (and its thumbnail record) while
+ * only favourites or the search change.
+ */
+export const selectVideoListRows = createSelector(
+  [selectVideoPackages, selectLanguage],
+  (videoPackages): VideoListRowModel[] =>
+    videoPackages.flatMap((videoPackage) =>
+      videoPackage.videos.map((video, position) => {
+        const title = VideoHelper.getLocalizedTitle(video) ?? '';
+        return {
+          key: `${videoPackage.iri}#${position}#${video.iri}`,
+          video,
+          title,
+          searchTitle: title.toLowerCase(),
+          color: VideoHelper.getCategoryColor(video),
+          image: VideoHelper.getThumbnailImageFromVideo(video),
+          durationInSeconds: VideoHelper.getLocalizedDurationInSeconds(video),
+        };
+      }),
+    ),
+);
+
+/** Titles containing the search text, ignoring case; the empty text keeps every row. */
+export function filterVideoListRows(
+  rows: VideoListRowModel[],
+  searchText: string,
+): VideoListRowModel[] {
+  if (searchText === '') return rows;
+  const needle = searchText.toLowerCase();
+  return rows.filter((row) => row.searchTitle.includes(needle));
+}
+
+/** One per screen: it remembers the last search text it filtered for. */
+export const makeSelectFilteredVideoListRows = () =>
+  createSelector(
+    [selectVideoListRows, (_state: RootState, searchText: string) => searchText],
+    filterVideoListRows,
+  );
