@@ -27,25 +27,22 @@ function pictureFor(theme: string): number | undefined {
 
 export function ListBackground({ theme = 'blue', testID, children }: ListBackgroundProps) {
   const picture = pictureFor(theme);
+  // The picture lies behind the content rather than around it, so it does not redraw with it.
   return (
     <View testID={testID} style={styles.ground}>
-      {picture === undefined ? (
-        children
-      ) : (
+      {picture === undefined ? null : (
         <CachedImage
           testID={testID ? `${testID}.background` : undefined}
           source={picture}
-          style={styles.picture}
+          style={StyleSheet.absoluteFill}
           resizeMode="cover"
-        >
-          {children}
-        </CachedImage>
+        />
       )}
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: Colors.white },
-  picture: { flex: 1 },
 });

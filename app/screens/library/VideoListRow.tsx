@@ -1,5 +1,5 @@
-/** One row of the video list, with handlers that keep their identity while the row stays. */
-import { useCallback } from 'react';
+/** One row of the video list, with handlers that keep their identity while the cell stays. */
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../api/records';
@@ -16,8 +16,14 @@ export interface VideoListRowProps {
 
 function VideoListRowView({ row, isFavorite, onOpen, onToggleFavorite }: VideoListRowProps) {
   const { video } = row;
-  const open = useCallback(() => onOpen(video), [onOpen, video]);
-  const toggleFavorite = useCallback(() => onToggleFavorite(video), [onToggleFavorite, video]);
+  // A cell shows another video as the search changes; handlers that read the current one stay the
+  // same, so the star and the watch button do not redraw for a new title or picture.
+  const shown = useRef(video);
+  useLayoutEffect(() => {
+    shown.current = video;
+  }, [video]);
+  const open = useCallback(() => onOpen(shown.current), [onOpen]);
+  const toggleFavorite = useCallback(() => onToggleFavorite(shown.current), [onToggleFavorite]);
   return (
     <View style={styles.row}>
       <VideoBox

@@ -19,7 +19,9 @@ import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './video
 import { VideoListRow } from './VideoListRow';
 import { VideoSearchBar } from './VideoSearchBar';
 
-const rowKey = (row: VideoListRowModel) => row.key;
+// Cells are keyed by position: when the search changes, a cell takes the next row instead of being
+// rebuilt, which keeps a keystroke's cost to the rows on screen re-drawing their texts and pictures.
+const cellKey = (_row: VideoListRowModel, index: number) => String(index);
 
 export function VideoListScreen() {
   const navigation = useNavigation();
@@ -91,7 +93,7 @@ export function VideoListScreen() {
       <RefreshableList
         testID="videoList.list"
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={cellKey}
         renderItem={renderRow}
         ListHeaderComponent={
           <TipBoxView tipBoxKey={TipBoxKeys.videoList} buttonLabel={t('allRight')} />
@@ -101,7 +103,7 @@ export function VideoListScreen() {
         contentContainerStyle={styles.content}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={11}
+        windowSize={3}
       />
     </ListBackground>
   );
