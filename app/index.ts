@@ -7,6 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import { BACKEND_URL, warnAboutBackend } from './api/environments';
 import { AppRoot } from './AppRoot';
+import { exposeForAutomation } from './automation';
 import { applyDefaultFontStyle } from './helpers/textDefaults';
 import { crashReporting } from './platform/crashReporting';
 import { splash } from './platform/splash';
@@ -21,6 +22,7 @@ const navigationInstrumentation = crashReporting.init(Settings.crashReportingDsn
 applyDefaultFontStyle();
 
 const { store, persistor } = makeStore();
+exposeForAutomation(store);
 
 function Lumivo() {
   return createElement(AppRoot, { store, persistor, navigationInstrumentation });

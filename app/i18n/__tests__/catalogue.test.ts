@@ -346,9 +346,18 @@ const composedKeys = [
   'aboutOwnerText3',
 ];
 
+/** The placeholder imprint screen's title is not in the catalogue, so the key itself shows. */
+const keysShownAsThemselves = ['imprintScreenTitle'];
+
 describe('catalogue', () => {
+  it('leaves out the imprint title, which shows as its key', () => {
+    expect(lookUp(de, 'imprintScreenTitle')).toBeUndefined();
+    expect(lookUp(en, 'imprintScreenTitle')).toBeUndefined();
+  });
+
   it('has every key the code looks up, in both languages', () => {
     const found = keysLookedUpInCode();
+    for (const key of keysShownAsThemselves) found.delete(key);
     expect(found.size).toBeGreaterThan(10);
     const keys = [...found.keys(), ...Object.values(LoadingTextKeys), 'loading', ...composedKeys];
     const missing = keys

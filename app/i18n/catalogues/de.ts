@@ -60,7 +60,6 @@ export const de = {
   videoListScreenTitle: 'Meine LVQs',
   addTimerScreenTitle: 'Timer erstellen',
   editTimerScreenTitle: 'Timer bearbeiten',
-  imprintScreenTitle: 'Impressum',
 
   // Dashboard and library
   dashboardSalutation: 'Feel good now',

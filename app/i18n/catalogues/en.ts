@@ -59,7 +59,6 @@ const english = {
   videoListScreenTitle: 'My LVQs',
   addTimerScreenTitle: 'Create timer',
   editTimerScreenTitle: 'Edit timer',
-  imprintScreenTitle: 'Imprint',
 
   // Dashboard and library
   dashboardSalutation: 'Feel good now',

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { byTestId, launchBrowser, openPhonePage, screenshot, WEB_URL } from '../browser';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+  ({ page } = await openPhonePage(browser));
+  await page.goto(WEB_URL);
+  // A first start opens the onboarding above the drawer; its close button leads to the dashboard.
+  await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
+  await page.locator('[aria-label="close"]').last().click();
+  await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+});
+after(async () => {
+  await browser.close();
+});
+
+/** Whether the element with the test id is what the user sees in the middle of the phone. */
+async function isShown(id: string, point = { x: 195, y: 600 }): Promise<boolean> {
+  return page.evaluate(
+    ({ id, point }) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      const hit = document.elementFromPoint(point.x, point.y);
+      return Boolean(element && hit && element.contains(hit));
+    },
+    { id, point },
+  );
+}
+
+async function waitShown(id: string) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await isShown(id)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${id} is not on screen`);
+}
+
+/** The header's left button sits at a fixed place, as on the phone. */
+const HEADER_BUTTON = { x: 28, y: 32 };
+
+async function openDrawer() {
+  await page.waitForFunction(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="header.drawerMenuButton"]') != null,
+    HEADER_BUTTON,
+    { timeout: 5000 },
+  );
+  await page.mouse.click(HEADER_BUTTON.x, HEADER_BUTTON.y);
+  await page.waitForTimeout(500);
+}
+
+/** The header titles of every built screen (all drawer and tab screens are built at once). */
+const titles = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="heading"]')].map((heading) =>
+      heading.textContent?.trim(),
+    ),
+  );
+
+const drawerLabels = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="drawerMenu."]')]
+      .filter((element) => element.getAttribute('data-testid') !== 'drawerMenu.logo')
+      .map((element) => element.textContent?.trim()),
+  );
+
+test('the drawer lists its eight entries and each leads to its screen', async () => {
+  await waitShown('DashboardScreen');
+  await openDrawer();
+  await screenshot(page, 'drawer');
+  assert.deepEqual(await drawerLabels(), [
+    'All Bundles',
+    'Timer',
+    'News',
+    'Tutorials',
+    'Share with a friend',
+    'About Corvan',
+    'Recommendations',
+    'Settings/Contact',
+  ]);
+
+  const targets: [string, string][] = [
+    ['libraryNavigatorDrawerLabel', 'VideoBundleListScreen'],
+    ['timerListStackNavigatorDrawerLabel', 'TimerListScreen'],
+    ['newsStackNavigatorDrawerLabel', 'NewsListScreen'],
+    ['tutorialsStackNavigatorDrawerLabel', 'TutorialListScreen'],
+    ['aboutOwnerStackNavigatorDrawerLabel', 'AboutOwnerScreen'],
+    ['curseStackNavigatorDrawerLabel', 'CourseListScreen'],
+    ['settingsAndImprintStackNavigatorDrawerLabel', 'SettingsScreen'],
+  ];
+  for (const [entry, screen] of targets) {
+    await byTestId(page, `drawerMenu.${entry}`).click();
+    await waitShown(screen);
+    await openDrawer();
+  }
+  await byTestId(page, 'drawerMenu.logo').click();
+  await waitShown('DashboardScreen');
+});
+
+test('every tab reaches its screen', async () => {
+  await openDrawer();
+  await byTestId(page, 'drawerMenu.libraryNavigatorDrawerLabel').click();
+  await waitShown('VideoBundleListScreen');
+  await screenshot(page, 'tab-bar');
+  for (const [label, screen] of [
+    ['My LVQs', 'VideoListScreen'],
+    ['Favorites', 'FavoritesListScreen'],
+    ['Bundles', 'VideoBundleListScreen'],
+  ]) {
+    await page.getByRole('tab', { name: label }).click();
+    await waitShown(screen);
+  }
+});
+
+test('a language switch changes drawer entries and header titles at once', async () => {
+  const english = ['My LVQs', 'Bundles', 'Favorites', 'Transformation Timer', 'Recommendations'];
+  for (const text of english) assert.ok((await titles()).includes(text), text);
+
+  await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: {
+        store: { dispatch(action: unknown): void };
+        LanguageActions: { setLanguage(language: unknown): unknown };
+        AvailableLanguages: { de: unknown };
+      };
+    };
+    lumivo.store.dispatch(lumivo.LanguageActions.setLanguage(lumivo.AvailableLanguages.de));
+  });
+  await page.waitForTimeout(300);
+  const german = ['Meine LVQs', 'Bundles', 'Favoriten', 'Transformation Timer', 'Empfehlungen'];
+  for (const text of german) assert.ok((await titles()).includes(text), text);
+  assert.ok(!(await titles()).includes('Recommendations'));
+  assert.equal((await drawerLabels())[0], 'Alle Bundles');
+  assert.ok(await page.getByRole('tab', { name: 'Meine LVQs' }).isVisible());
+});
+
+test('a dialog is drawn by the app above the screens', async () => {
+  await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: { AlertHelper: { showError(message: string): void } };
+    };
+    lumivo.AlertHelper.showError('Das Video konnte nicht geladen werden.');
+  });
+  const dialog = byTestId(page, 'dialogHost.dialog');
+  await dialog.waitFor();
+  assert.match((await dialog.textContent()) ?? '', /Das Video konnte nicht geladen werden/);
+  await screenshot(page, 'dialog');
+  await byTestId(page, 'dialogHost.button.0').click();
+  await dialog.waitFor({ state: 'detached' });
+});
