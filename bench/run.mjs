@@ -1,0 +1,13 @@
+// Runs every benchmark: the backend's collection throughput and the video list in Chromium.
+import { spawnSync } from 'node:child_process';
+
+const runs = [
+  ['npm', ['run', 'bench', '-w', 'server']],
+  ['node', ['bench/videoList/run.mjs']],
+];
+let failed = false;
+for (const [command, args] of runs) {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
