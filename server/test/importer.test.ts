@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
-import { importContent } from '../src/content/importer';
+import { MAX_BOUND_VALUES, importContent, insertBatches } from '../src/content/importer';
 import { createTestDatabase, type TestDatabase } from './support/server';
 
 // A tiny content folder: one video in one bundle, with made-up media bytes.
@@ -182,6 +182,57 @@ describe('content import', () => {
     } finally {
       await app.close();
     }
+  });
+
+  it('imports thousands of videos, more than one statement may bind', async () => {
+    const count = 6000;
+    const base = content().videos[0];
+    const videos = Array.from({ length: count }, (_, i) => ({
+      ...base,
+      id: `video-${i}`,
+      number: i,
+      title: text(`Video ${i}`),
+    }));
+    const bundle = { ...content().videoPackages[0], videos: videos.map((v) => v.id) };
+    const app = await serverWith(await writeContent(content()));
+    try {
+      const summary = await importContent(app.db, {
+        contentFile: await writeContent(content({ videos, videoPackages: [bundle] })),
+        mediaDir: join(dir, 'media'),
+      });
+      expect(summary).toEqual({ videos: count, videoPackages: 1, mediaFiles: 2 });
+
+      const list = (await app.inject('/api/videos')).json<{
+        'hydra:member': { '@id': string; title: unknown }[];
+        'hydra:totalItems': number;
+      }>();
+      expect(list['hydra:totalItems']).toBe(count);
+      expect(list['hydra:member'].map((v) => v['@id'])).toEqual(
+        videos.map((v) => `/api/videos/${v.id}`),
+      );
+      expect(list['hydra:member'][count - 1]).toMatchObject({ title: text(`Video ${count - 1}`) });
+
+      const packaged = (await app.inject('/api/video-packages/bundle')).json<{
+        videos: { '@id': string }[];
+      }>();
+      expect(packaged.videos.map((v) => v['@id'])).toEqual(
+        videos.map((v) => `/api/videos/${v.id}`),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('splits rows into batches that stay within the bound values and keep every row', () => {
+    const rows = Array.from({ length: 1001 }, (_, i) => ({ a: i, b: i, c: i }));
+    const batches = insertBatches(rows, 30);
+    expect(batches.every((batch) => batch.length * 3 <= 30)).toBe(true);
+    expect(batches.map((batch) => batch.length)).toEqual([...Array(100).fill(10), 1]);
+    expect(batches.flat()).toEqual(rows);
+    // A column only some rows name still takes a value in every row of the statement.
+    expect(insertBatches([{ a: 1 }, { b: 2 }], 2)).toEqual([[{ a: 1 }], [{ b: 2 }]]);
+    expect(insertBatches([])).toEqual([]);
+    expect(insertBatches(rows).length).toBe(Math.ceil((rows.length * 3) / MAX_BOUND_VALUES));
   });
 
   it('runs as a command against the configured database', async () => {

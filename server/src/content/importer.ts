@@ -112,6 +112,25 @@ async function describeMedia(
   );
 }
 
+// The bound values one statement may carry: SQLite's default limit (32766), which is also below
+// PostgreSQL's 65535 parameters.
+export const MAX_BOUND_VALUES = 32766;
+
+// Splits rows into batches whose statements bind at most `limit` values. Kysely writes every
+// column any row names into each row of the statement, so the count is taken over all of them.
+export function insertBatches<R extends object>(
+  rows: readonly R[],
+  limit = MAX_BOUND_VALUES,
+): R[][] {
+  const columns = new Set(rows.flatMap((row) => Object.keys(row)));
+  const size = Math.max(1, Math.floor(limit / Math.max(1, columns.size)));
+  const batches: R[][] = [];
+  for (let start = 0; start < rows.length; start += size) {
+    batches.push(rows.slice(start, start + size));
+  }
+  return batches;
+}
+
 export async function importContent(
   db: Db,
   options: { contentFile: string; mediaDir: string; now?: Date },
@@ -138,15 +157,18 @@ export async function importContent(
       await trx.deleteFrom(table).execute();
     }
 
+    // One statement per table would bind a value per column per row, which a large content file
+    // pushes past what the database accepts, so rows go in batches inside this transaction.
     const insert = async <T extends keyof Database & string>(
       table: T,
       rows: readonly Insertable<Database[T]>[],
     ): Promise<void> => {
-      if (rows.length === 0) return;
-      await trx
-        .insertInto(table)
-        .values(rows as unknown as InsertObject<Database, T>[])
-        .execute();
+      for (const batch of insertBatches(rows)) {
+        await trx
+          .insertInto(table)
+          .values(batch as unknown as InsertObject<Database, T>[])
+          .execute();
+      }
     };
 
     await insert('media_files', files);
