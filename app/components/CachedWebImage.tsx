@@ -2,30 +2,37 @@
  * A picture that, when its address is a web address, is kept in the permanent image cache and shown
  * from there, with a small spinner while it loads. Other pictures are shown directly.
  */
-import { Image, type ImageProps, type ImageSource } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
   View,
   type DimensionValue,
-  type ImageSourcePropType,
   type StyleProp,
   type ImageStyle,
 } from 'react-native';
 
 import { isWebUrl } from '../helpers/webUrl';
+import { ImageView } from '../platform/imageView';
+import type { ImageViewProps, ImageViewSource } from '../platform/imageView/types';
 import { memoOn } from './memoOn';
 import { Colors } from './theme/Colors';
 
-export type CachedWebImageSource = string | ImageSource | ImageSourcePropType;
+export type CachedWebImageSource = ImageViewSource;
 
-export interface CachedWebImageProps extends Omit<ImageProps, 'source' | 'style'> {
+export interface CachedWebImageProps extends Omit<ImageViewProps, 'source' | 'style'> {
   source?: CachedWebImageSource;
   height?: DimensionValue;
   width?: DimensionValue;
   style?: StyleProp<ImageStyle>;
 }
+
+/**
+ * Web addresses that have loaded (or failed) once in this run: a picture showing one of them again,
+ * as a list row does when the search hands it another video, draws it from the cache at once and
+ * needs no spinner.
+ */
+const settledAddresses = new Set<string>();
 
 function addressOf(source: CachedWebImageSource | undefined): string | undefined {
   if (typeof source === 'string') return source;
@@ -59,34 +66,67 @@ export function placeholderSize(props: Pick<CachedWebImageProps, 'height' | 'wid
   };
 }
 
-function CachedWebImageView({ source, height, width, style, ...imageProps }: CachedWebImageProps) {
+function CachedWebImageView({
+  source,
+  height,
+  width,
+  style,
+  onLoad,
+  onError,
+  ...imageProps
+}: CachedWebImageProps) {
   const address = addressOf(source);
   const web = address !== undefined && isWebUrl(address);
-  const [loadedAddress, setLoadedAddress] = useState<string | undefined>(undefined);
-  const loading = web && loadedAddress !== address;
-  const sizeStyle = { height, width };
+  // Bumped when the shown address settles, to take the spinner away.
+  const [, setSettled] = useState<string | undefined>(undefined);
+  const loading = web && !settledAddresses.has(address);
+  const imageStyle = useMemo(
+    () => (height === undefined && width === undefined ? style : [{ height, width }, style]),
+    [height, width, style],
+  );
+
+  // The handlers read the current address and callbacks, so a new address keeps them (and the
+  // picture element) as they are.
+  const current = useRef({ address, onLoad, onError });
+  useLayoutEffect(() => {
+    current.current = { address, onLoad, onError };
+  }, [address, onLoad, onError]);
+  const settle = useCallback(() => {
+    const shown = current.current.address;
+    if (shown === undefined) return;
+    settledAddresses.add(shown);
+    setSettled(shown);
+  }, [setSettled]);
+  const loaded = useCallback(() => {
+    settle();
+    current.current.onLoad?.();
+  }, [settle]);
+  const failed = useCallback(() => {
+    // An unreachable picture leaves the box empty; the user is not told.
+    settle();
+    current.current.onError?.();
+  }, [settle]);
 
   if (!web) {
     return (
-      <Image {...imageProps} source={source as ImageProps['source']} style={[sizeStyle, style]} />
+      <ImageView
+        {...imageProps}
+        source={source}
+        style={imageStyle}
+        onLoad={onLoad}
+        onError={onError}
+      />
     );
   }
   return (
     <View>
-      <Image
+      <ImageView
         {...imageProps}
-        source={{ uri: address }}
+        source={address}
         cachePolicy="disk"
-        style={[sizeStyle, style]}
-        onLoad={(event) => {
-          setLoadedAddress(address);
-          imageProps.onLoad?.(event);
-        }}
-        onError={(event) => {
-          // An unreachable picture leaves the box empty; the user is not told.
-          setLoadedAddress(address);
-          imageProps.onError?.(event);
-        }}
+        style={imageStyle}
+        onLoad={loaded}
+        onError={failed}
       />
       {loading ? (
         <View

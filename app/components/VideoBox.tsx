@@ -46,6 +46,8 @@ export function splitPreviewDescription(text: string): { teaser: string; more?: 
   return more !== undefined && more.trim() !== '' ? { teaser, more } : { teaser };
 }
 
+const tileStyle = ({ pressed }: { pressed: boolean }) => pressed && styles.pressed;
+
 const childId = (testID: string | undefined, part: string) =>
   testID ? `${testID}.${part}` : undefined;
 
@@ -137,7 +139,7 @@ function VideoBoxView({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={title}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={tileStyle}
         >
           <VideoTile
             color={color}

@@ -1,4 +1,5 @@
 /** The coloured face of a video: thumbnail, title and, when known, the length. */
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ImageUriObject } from '../helpers/ImageHelper';
@@ -23,8 +24,10 @@ function VideoTileView({
   durationInSeconds,
   testID,
 }: VideoTileProps) {
+  // Rows of one category share a colour: a new title keeps the tile's style as it is.
+  const tileStyle = useMemo(() => [styles.tile, { backgroundColor: color }], [color]);
   return (
-    <View testID={testID} style={[styles.tile, { backgroundColor: color }]}>
+    <View testID={testID} style={tileStyle}>
       <CachedWebImage source={image} style={styles.thumbnail} contentFit="cover" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>

@@ -1,7 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ImageView } from '../../platform/imageView';
 import { CachedWebImage, placeholderSize } from '../CachedWebImage';
+
+const spinner = () => screen.queryByTestId('cachedWebImage.loading');
+const picture = () => screen.UNSAFE_getByType(ImageView);
 
 describe('CachedWebImage', () => {
   it.each([
@@ -26,5 +30,41 @@ describe('CachedWebImage', () => {
     });
     screen.rerender(<CachedWebImage source={{ uri: 'file:///local/a.png' }} height={100} />);
     expect(screen.queryByTestId('cachedWebImage.loading')).toBeNull();
+  });
+
+  it.each([
+    ['loaded', 'onLoad', 'https://example.com/loaded.png'],
+    ['failed', 'onError', 'https://example.com/failed.png'],
+  ] as const)(
+    'shows a picture that %s before at once, without the spinner',
+    (_label, outcome, address) => {
+      const first = render(<CachedWebImage source={{ uri: address }} />);
+      expect(spinner()).not.toBeNull();
+      act(() => picture().props[outcome]());
+      expect(spinner()).toBeNull();
+      first.unmount();
+
+      render(<CachedWebImage source={address} />);
+      expect(spinner()).toBeNull();
+    },
+  );
+
+  it('keeps its picture view when the address changes, spinning until the new one loads', () => {
+    const onLoad = jest.fn();
+    render(<CachedWebImage source="https://example.com/one.png" onLoad={onLoad} />);
+    const view = picture();
+    act(() => view.props.onLoad());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    screen.rerender(<CachedWebImage source="https://example.com/two.png" onLoad={onLoad} />);
+    expect(picture()).toBe(view);
+    expect(picture().props.source).toBe('https://example.com/two.png');
+    expect(spinner()).not.toBeNull();
+    act(() => picture().props.onLoad());
+    expect(spinner()).toBeNull();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    screen.rerender(<CachedWebImage source="https://example.com/one.png" onLoad={onLoad} />);
+    expect(spinner()).toBeNull();
   });
 });
