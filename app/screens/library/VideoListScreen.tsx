@@ -84,6 +84,12 @@ export function VideoListScreen() {
     [favoriteIris, openVideo, toggleFavorite],
   );
 
+  // The same element on every keystroke, so the tip box above the rows is not drawn again.
+  const listHeader = useMemo(
+    () => <TipBoxView tipBoxKey={TipBoxKeys.videoList} buttonLabel={t('allRight')} />,
+    [t],
+  );
+
   return (
     <ListBackground theme="orange" testID={TestIds.VideoListScreen}>
       <StatusBarTheme theme="dark" />
@@ -95,9 +101,7 @@ export function VideoListScreen() {
         data={rows}
         keyExtractor={cellKey}
         renderItem={renderRow}
-        ListHeaderComponent={
-          <TipBoxView tipBoxKey={TipBoxKeys.videoList} buttonLabel={t('allRight')} />
-        }
+        ListHeaderComponent={listHeader}
         onRefresh={refresh}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
