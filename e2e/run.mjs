@@ -59,7 +59,10 @@ async function waitFor(url, child) {
   throw new Error(`${url} did not answer:\n${child.output()}`);
 }
 
+let stopped = false;
 function stopAll() {
+  if (stopped) return;
+  stopped = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 }
@@ -72,7 +75,7 @@ const backendEnv = {
   DATABASE_URL: path.join(dataDir, 'lumivo.sqlite'),
   CORS_ORIGINS: webUrl.replace(/\/$/, ''),
 };
-const backend = start('npm', ['run', 'start', '-w', 'server'], backendEnv);
+const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], backendEnv);
 const web = start('node', ['scripts/serve-static.mjs', distDir], { WEB_PORT: String(webPort) });
 
 try {
@@ -80,6 +83,7 @@ try {
   await waitFor(webUrl, web);
 } catch (error) {
   console.error(String(error));
+  stopAll();
   process.exit(1);
 }
 
@@ -104,4 +108,5 @@ const tests = spawnSync(
     },
   },
 );
-process.exitCode = tests.status ?? 1;
+stopAll();
+process.exit(tests.status ?? 1);
