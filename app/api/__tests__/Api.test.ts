@@ -15,7 +15,7 @@ describe('Api', () => {
     log.mockClear();
   });
 
-  const api = () => createApi(server.url, { log, timeoutMs: 300 });
+  const api = () => createApi(server.url, { log });
 
   it('is configured with a 10 s time-out and the JSON-LD headers', () => {
     const { client } = createApi('http://127.0.0.1:1/');
@@ -129,14 +129,18 @@ describe('Api', () => {
       json(404, { '@type': 'hydra:Error', 'hydra:title': 'Not found' }),
       { ok: false, status: 404, data: { '@type': 'hydra:Error', 'hydra:title': 'Not found' } },
     ],
-    ['an answer slower than the time-out', () => undefined, { ok: false, status: undefined }],
   ];
 
   it.each(answers)('answers a response record for %s', async (_name, handler, expected) => {
     server.setHandler(handler);
     const response = await api().fetchTexts();
     expect(response).toMatchObject(expected);
-    if (!('data' in expected)) expect(response.problem).toBe('TIMEOUT_ERROR');
+  });
+
+  it('answers a failed record without status when the answer is slower than the time-out', async () => {
+    server.setHandler(() => undefined);
+    const response = await createApi(server.url, { log, timeoutMs: 300 }).fetchTexts();
+    expect(response).toMatchObject({ ok: false, status: undefined, problem: 'TIMEOUT_ERROR' });
   });
 
   it('answers a failed record when nothing listens', async () => {
