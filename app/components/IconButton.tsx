@@ -1,5 +1,6 @@
 /** A touchable icon without frame. */
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconType } from './icons/IconTypes';
@@ -16,6 +17,7 @@ export interface IconButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 function IconButtonView({
@@ -27,9 +29,11 @@ function IconButtonView({
   accessibilityLabel,
   style,
   testID,
+  ref,
 }: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       onPressIn={onPressIn}

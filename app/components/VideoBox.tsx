@@ -14,6 +14,7 @@ import { IconButton } from './IconButton';
 import { MarkdownText } from './MarkdownText';
 import { memoOn } from './memoOn';
 import { TextButton } from './TextButton';
+import { useSteadyTestId } from './useSteadyTestId';
 import { Colors } from './theme/Colors';
 import { Fonts } from './theme/Fonts';
 import type { WatchButtonTheme } from './theme/textThemes';
@@ -70,8 +71,10 @@ function VideoBoxView({
   const { t } = useTranslation();
   const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
   const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
+  const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
+  const [starTestId, attachStar] = useSteadyTestId(childId(testID, 'star'));
   const watchButton = (
-    <WatchButton theme={watchTheme} onPress={onPress} testID={childId(testID, 'watch')} />
+    <WatchButton theme={watchTheme} onPress={onPress} testID={watchTestId} ref={attachWatch} />
   );
 
   let bottom;
@@ -106,7 +109,8 @@ function VideoBoxView({
             size={38}
             onPress={onFavoriteButtonPressed}
             accessibilityLabel={t('favoritesListTitle')}
-            testID={childId(testID, 'star')}
+            testID={starTestId}
+            ref={attachStar}
           />
           <Text style={styles.duration}>
             {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}

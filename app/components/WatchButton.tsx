@@ -1,6 +1,14 @@
 /** The "Watch" pill of video rows and tiles. */
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { memoOn } from './memoOn';
 import { getTheme } from './theme/getTheme';
@@ -16,13 +24,15 @@ export interface WatchButtonProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 }
 
-function WatchButtonView({ theme = 'yellow', onPress, style, testID }: WatchButtonProps) {
+function WatchButtonView({ theme = 'yellow', onPress, style, testID, ref }: WatchButtonProps) {
   const { t } = useTranslation();
   const label = t('watch');
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
