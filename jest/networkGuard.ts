@@ -4,7 +4,20 @@ import http from 'http';
 import https from 'https';
 import net from 'net';
 
-const allowedHosts = new Set<string>();
+// Node's own modules are shared by every test file of a worker while each file gets fresh copies of
+// ours (and a fresh global object), so the guard and its allowed hosts hang on node's net module,
+// installed once per worker.
+interface GuardState {
+  allowedHosts: Set<string>;
+  installed: boolean;
+}
+const stateKey = Symbol.for('lumivo.networkGuard');
+const holder = net as unknown as { [stateKey]?: GuardState };
+const state: GuardState = (holder[stateKey] ??= {
+  allowedHosts: new Set(),
+  installed: false,
+});
+const allowedHosts = state.allowedHosts;
 
 export function allowNetworkHost(host: string): void {
   allowedHosts.add(host);
@@ -39,6 +52,13 @@ function check(target: unknown): void {
 }
 
 export function installNetworkGuard(): void {
+  if (state.installed) {
+    // A fresh test environment brings its own fetch: guard it too.
+    guardFetch();
+    return;
+  }
+  state.installed = true;
+  guardFetch();
   for (const module of [http, https]) {
     const request = module.request;
     const get = module.get;
@@ -67,6 +87,9 @@ export function installNetworkGuard(): void {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- connect's overloads
     return (connect as any).apply(this, args);
   } as typeof connect;
+}
+
+function guardFetch(): void {
   const originalFetch = globalThis.fetch;
   globalThis.fetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
     check(typeof input === 'string' || input instanceof URL ? input : input.url);
