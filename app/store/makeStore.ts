@@ -51,10 +51,7 @@ export function makeRootReducer(options: MakeStoreOptions = {}) {
       {
         key: secureStoreKeyFor(backendUrl),
         keyPrefix: '',
-        storage:
-          options.storage && !options.secureStorage
-            ? options.storage
-            : (options.secureStorage ?? defaultSecureStorage),
+        storage: options.secureStorage ?? defaultSecureStorage,
         timeout,
       },
       secureReducer,

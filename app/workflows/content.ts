@@ -1,6 +1,6 @@
 /** Fetch workflows of the content slices: one backend call, then exactly one outcome action. */
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import type { ResponseRecord } from '../api/Api';
 import { getMembersFromResponse } from '../api/hydra';
@@ -17,7 +17,6 @@ import { CourseActions } from '../store/course';
 import { DashboardLinkActions } from '../store/dashboardLink';
 import { DeviceActions } from '../store/device';
 import { ImageActions } from '../store/image';
-import { LoadingOverlayActions } from '../store/loading';
 import { NewsActions } from '../store/news';
 import { TextActions } from '../store/text';
 import { VideoActions } from '../store/video';
@@ -41,29 +40,14 @@ export function sortedByNumber<T extends { number?: number }>(items: readonly T[
 
 type Call = () => Promise<ResponseRecord>;
 
-/**
- * A request that raised the loading overlay and is then replaced by a newer one of its kind never
- * reports an outcome, so it lowers the overlay itself; otherwise the overlay would stay up.
- */
-export function* lowerOverlay(silent: boolean | undefined): SagaIterator {
-  if (!silent) yield put(LoadingOverlayActions.loadingOverlayHide());
-}
-
-export function* fetchVideos(
-  { api }: WorkflowDependencies,
-  { silent }: ReturnType<typeof VideoActions.fetchVideos>,
-): SagaIterator {
-  try {
-    const response: ResponseRecord = yield call(api.fetchVideos as Call);
-    if (!isValid(response)) {
-      yield put(VideoActions.fetchVideosFailed());
-      return;
-    }
-    const videos = sortedByNumber(membersOf<Video>(response) ?? []);
-    yield put(VideoActions.fetchVideosSucceeded({ videos }));
-  } finally {
-    if (yield cancelled()) yield* lowerOverlay(silent);
+export function* fetchVideos({ api }: WorkflowDependencies): SagaIterator {
+  const response: ResponseRecord = yield call(api.fetchVideos as Call);
+  if (!isValid(response)) {
+    yield put(VideoActions.fetchVideosFailed());
+    return;
   }
+  const videos = sortedByNumber(membersOf<Video>(response) ?? []);
+  yield put(VideoActions.fetchVideosSucceeded({ videos }));
 }
 
 export function* fetchOnboardingVideo({ api }: WorkflowDependencies): SagaIterator {
@@ -76,36 +60,22 @@ export function* fetchOnboardingVideo({ api }: WorkflowDependencies): SagaIterat
   );
 }
 
-export function* fetchNews(
-  { api }: WorkflowDependencies,
-  { silent }: ReturnType<typeof NewsActions.fetchNews>,
-): SagaIterator {
-  try {
-    const response: ResponseRecord = yield call(api.fetchNews as Call);
-    yield put(
-      isValid(response)
-        ? NewsActions.fetchNewsSucceeded({ news: getMembersFromResponse<NewsItem>(response) })
-        : NewsActions.fetchNewsFailed(),
-    );
-  } finally {
-    if (yield cancelled()) yield* lowerOverlay(silent);
-  }
+export function* fetchNews({ api }: WorkflowDependencies): SagaIterator {
+  const response: ResponseRecord = yield call(api.fetchNews as Call);
+  yield put(
+    isValid(response)
+      ? NewsActions.fetchNewsSucceeded({ news: getMembersFromResponse<NewsItem>(response) })
+      : NewsActions.fetchNewsFailed(),
+  );
 }
 
-export function* fetchCourses(
-  { api }: WorkflowDependencies,
-  { silent }: ReturnType<typeof CourseActions.fetchCourses>,
-): SagaIterator {
-  try {
-    const response: ResponseRecord = yield call(api.fetchCourses as Call);
-    yield put(
-      isValid(response)
-        ? CourseActions.fetchCoursesSucceeded({ courses: getMembersFromResponse<Course>(response) })
-        : CourseActions.fetchCoursesFailed(),
-    );
-  } finally {
-    if (yield cancelled()) yield* lowerOverlay(silent);
-  }
+export function* fetchCourses({ api }: WorkflowDependencies): SagaIterator {
+  const response: ResponseRecord = yield call(api.fetchCourses as Call);
+  yield put(
+    isValid(response)
+      ? CourseActions.fetchCoursesSucceeded({ courses: getMembersFromResponse<Course>(response) })
+      : CourseActions.fetchCoursesFailed(),
+  );
 }
 
 export function* fetchDashboardLinks({ api }: WorkflowDependencies): SagaIterator {

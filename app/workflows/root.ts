@@ -25,6 +25,7 @@ import {
 import type { WorkflowDependencies } from './dependencies';
 import { setLanguage } from './language';
 import { openVideo, openVideoPackage } from './openContent';
+import { lowersOverlayWhenReplaced } from './overlay';
 import { restartAfterClearStorage } from './restart';
 import { navigatorReady, showOnboarding, startUp } from './startUp';
 import {
@@ -40,9 +41,13 @@ export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
     takeLatest(AppStateTypes.SHOW_ONBOARDING, showOnboarding, dependencies),
     takeLatest(AppStateTypes.CLEAR_STORAGE, restartAfterClearStorage, dependencies),
     takeLatest(VideoTypes.FETCH_ONBOARDING_VIDEO, fetchOnboardingVideo, dependencies),
-    takeLatest(VideoTypes.FETCH_VIDEOS, fetchVideos, dependencies),
+    takeLatest(VideoTypes.FETCH_VIDEOS, lowersOverlayWhenReplaced(fetchVideos), dependencies),
     takeLatest(VideoTypes.OPEN_VIDEO, openVideo, dependencies),
-    takeLatest(VideoPackageTypes.FETCH_VIDEO_PACKAGES, fetchVideoPackages, dependencies),
+    takeLatest(
+      VideoPackageTypes.FETCH_VIDEO_PACKAGES,
+      lowersOverlayWhenReplaced(fetchVideoPackages),
+      dependencies,
+    ),
     takeLatest(VideoPackageTypes.OPEN_VIDEO_PACKAGE, openVideoPackage, dependencies),
     takeLatest(
       VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE,
@@ -55,9 +60,9 @@ export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
     ),
     takeLatest(DeviceTypes.FETCH_APP_CONFIGURATION, fetchAppConfiguration, dependencies),
     takeLatest(ImageTypes.FETCH_IMAGES, fetchImages, dependencies),
-    takeLatest(NewsTypes.FETCH_NEWS, fetchNews, dependencies),
+    takeLatest(NewsTypes.FETCH_NEWS, lowersOverlayWhenReplaced(fetchNews), dependencies),
     takeLatest(TextTypes.FETCH_TEXTS, fetchTexts, dependencies),
-    takeLatest(CourseTypes.FETCH_COURSES, fetchCourses, dependencies),
+    takeLatest(CourseTypes.FETCH_COURSES, lowersOverlayWhenReplaced(fetchCourses), dependencies),
     takeLatest(DashboardLinkTypes.FETCH_DASHBOARD_LINKS, fetchDashboardLinks, dependencies),
     takeLatest(LanguageTypes.SET_LANGUAGE, setLanguage, dependencies),
   ]);

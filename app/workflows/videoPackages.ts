@@ -1,6 +1,6 @@
 /** Bundles: fetched together with a fresh video list; their background pictures cached in pairs. */
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put, select, take } from 'redux-saga/effects';
+import { call, put, select, take } from 'redux-saga/effects';
 
 import type { ResponseRecord } from '../api/Api';
 import { getAbsoluteUri } from '../api/ApiConfig';
@@ -9,39 +9,35 @@ import type { VideoPackage } from '../api/records';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
 import { VideoActions, VideoTypes } from '../store/video';
 import { selectVideoPackages, VideoPackageActions, VideoPackageTypes } from '../store/videoPackage';
-import { isValid, lowerOverlay, sortedByNumber } from './content';
+import { isValid, sortedByNumber } from './content';
 import type { WorkflowDependencies } from './dependencies';
 
 export function* fetchVideoPackages(
   { api }: WorkflowDependencies,
   { silent = false }: ReturnType<typeof VideoPackageActions.fetchVideoPackages>,
 ): SagaIterator {
-  try {
-    const response: ResponseRecord = yield call(
-      api.fetchVideoPackages as () => Promise<ResponseRecord>,
-    );
-    if (!isValid(response)) {
-      yield put(VideoPackageActions.fetchVideoPackagesFailed());
-      return;
-    }
-    const videoPackages = getMembersFromResponse<VideoPackage>(response);
-    // Caches the pictures of the bundles stored by the previous fetch.
-    yield put(VideoPackageActions.cacheVideoPackageBackgroundImages());
-    yield put(VideoActions.fetchVideos({ silent }));
-    const outcome: { type: string } = yield take([
-      VideoTypes.FETCH_VIDEOS_SUCCEEDED,
-      VideoTypes.FETCH_VIDEOS_FAILED,
-    ]);
-    yield put(
-      outcome.type === VideoTypes.FETCH_VIDEOS_SUCCEEDED
-        ? VideoPackageActions.fetchVideoPackagesSucceeded({
-            videoPackages: sortedByNumber(videoPackages),
-          })
-        : VideoPackageActions.fetchVideoPackagesFailed(),
-    );
-  } finally {
-    if (yield cancelled()) yield* lowerOverlay(silent);
+  const response: ResponseRecord = yield call(
+    api.fetchVideoPackages as () => Promise<ResponseRecord>,
+  );
+  if (!isValid(response)) {
+    yield put(VideoPackageActions.fetchVideoPackagesFailed());
+    return;
   }
+  const videoPackages = getMembersFromResponse<VideoPackage>(response);
+  // Caches the pictures of the bundles stored by the previous fetch.
+  yield put(VideoPackageActions.cacheVideoPackageBackgroundImages());
+  yield put(VideoActions.fetchVideos({ silent }));
+  const outcome: { type: string } = yield take([
+    VideoTypes.FETCH_VIDEOS_SUCCEEDED,
+    VideoTypes.FETCH_VIDEOS_FAILED,
+  ]);
+  yield put(
+    outcome.type === VideoTypes.FETCH_VIDEOS_SUCCEEDED
+      ? VideoPackageActions.fetchVideoPackagesSucceeded({
+          videoPackages: sortedByNumber(videoPackages),
+        })
+      : VideoPackageActions.fetchVideoPackagesFailed(),
+  );
 }
 
 export function* cacheVideoPackageBackgroundImage(
