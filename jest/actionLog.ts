@@ -1,4 +1,5 @@
-// Runs the app's own root workflow beside a recorder of every action, for workflow tests.
+// Records every action after the reducers have seen it, beside the app's own root workflow (or,
+// for tests of the store itself, alone).
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { fork, takeEvery } from 'redux-saga/effects';
@@ -9,12 +10,12 @@ import { rootSaga } from '../app/workflows/root';
 export interface ActionLog {
   actions: UnknownAction[];
   types(): string[];
-  /** Resolves with the first action of `type` from now on, or one already seen when `seen` is true. */
+  /** Resolves with the first action of `type` from now on. */
   next(type: string): Promise<UnknownAction>;
   rootSaga(dependencies: WorkflowDependencies): SagaIterator;
 }
 
-export function createActionLog(): ActionLog {
+export function createActionLog({ appWorkflows = true } = {}): ActionLog {
   const actions: UnknownAction[] = [];
   const waiting: { type: string; resolve: (action: UnknownAction) => void }[] = [];
   function record(action: UnknownAction) {
@@ -33,7 +34,7 @@ export function createActionLog(): ActionLog {
     next: (type) => new Promise((resolve) => waiting.push({ type, resolve })),
     *rootSaga(dependencies: WorkflowDependencies): SagaIterator {
       yield takeEvery('*', record);
-      yield fork(rootSaga, dependencies);
+      if (appWorkflows) yield fork(rootSaga, dependencies);
     },
   };
 }

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { UnknownAction } from 'redux';
-import type { SagaIterator } from 'redux-saga';
-import { takeEvery } from 'redux-saga/effects';
 
+import { createActionLog } from '../../jest/actionLog';
 import { createMemoryStorage } from '../../jest/memoryStorage';
 import { makeTestStore, restored } from '../../jest/store';
 import { AppRoot, lifecycleAction, type AppServices } from '../AppRoot';
@@ -38,20 +36,18 @@ function fakeServices(asksAtStart: boolean) {
   };
 }
 
+const reported = [
+  'AppState/BECAME_ACTIVE',
+  'AppState/BECAME_INACTIVE',
+  'AppState/CONNECTION_TYPE_CHANGED',
+];
+
 function recorder() {
-  const seen: UnknownAction[] = [];
-  function* rootSaga(): SagaIterator {
-    yield takeEvery('*', (action: UnknownAction) => {
-      seen.push(action);
-    });
-  }
-  const reported = [
-    'AppState/BECAME_ACTIVE',
-    'AppState/BECAME_INACTIVE',
-    'AppState/CONNECTION_TYPE_CHANGED',
-  ];
-  const types = () => seen.map((action) => action.type).filter((type) => reported.includes(type));
-  return { rootSaga, types };
+  const log = createActionLog({ appWorkflows: false });
+  return {
+    rootSaga: log.rootSaga,
+    types: () => log.types().filter((type) => reported.includes(type)),
+  };
 }
 
 const instrumentation = { registerNavigationContainer: jest.fn() };

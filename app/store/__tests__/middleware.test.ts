@@ -1,23 +1,15 @@
-import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 
+import { createActionLog } from '../../../jest/actionLog';
 import { makeTestStore, restored } from '../../../jest/store';
 import { AppStateActions } from '../appState';
 import type { SmartUpdaterConfig } from '../middleware/smartUpdater';
 
-/** A root workflow that records every action after the reducers have seen it. */
-function recorder() {
-  const seen: UnknownAction[] = [];
-  function* rootSaga(): SagaIterator {
-    yield takeEvery('*', (action: UnknownAction) => {
-      seen.push(action);
-    });
-  }
-  const types = () =>
-    seen.map((action) => action.type).filter((type) => !type.startsWith('persist/'));
-  return { seen, types, rootSaga };
-}
+const recorder = () => {
+  const log = createActionLog({ appWorkflows: false });
+  return { seen: log.actions, types: log.types, rootSaga: log.rootSaga };
+};
 
 describe('debounceMiddleware', () => {
   afterEach(() => jest.useRealTimers());
