@@ -42,9 +42,13 @@ export function removeHydraProperties(value: unknown): unknown {
   return result;
 }
 
+/** The items under `member` of a collection answer, or undefined when the body has none. */
+export function membersOf<T = unknown>(response: { data?: unknown }): T[] | undefined {
+  const data = response.data;
+  return isRecord(data) && Array.isArray(data.member) ? (data.member as T[]) : undefined;
+}
+
 /** The items of a collection answer, or an empty list when the body holds none. */
 export function getMembersFromResponse<T = unknown>(response: { data?: unknown }): T[] {
-  const data = response.data;
-  if (isRecord(data) && Array.isArray(data.member)) return data.member as T[];
-  return [];
+  return membersOf<T>(response) ?? [];
 }

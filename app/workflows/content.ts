@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import type { ResponseRecord } from '../api/Api';
-import { getMembersFromResponse } from '../api/hydra';
+import { getMembersFromResponse, membersOf } from '../api/hydra';
 import type {
   AppConfiguration,
   Course,
@@ -25,12 +25,6 @@ import type { WorkflowDependencies } from './dependencies';
 /** A valid answer arrived with a 2xx status and a body. */
 export function isValid(response: ResponseRecord): boolean {
   return response.ok && response.data !== undefined && response.data !== null;
-}
-
-/** The items under `member`, or undefined when the body has none. */
-export function membersOf<T>(response: ResponseRecord): T[] | undefined {
-  const data = response.data as { member?: unknown } | undefined;
-  return Array.isArray(data?.member) ? (data.member as T[]) : undefined;
 }
 
 export function sortedByNumber<T extends { number?: number }>(items: readonly T[]): T[] {
