@@ -84,18 +84,20 @@ function CachedWebImageView({
     () => (height === undefined && width === undefined ? style : [{ height, width }, style]),
     [height, width, style],
   );
+  const frameStyle = useMemo(() => [styles.frame, imageStyle], [imageStyle]);
 
   // The handlers read the current address and callbacks, so a new address keeps them (and the
   // picture element) as they are.
-  const current = useRef({ address, onLoad, onError });
+  const current = useRef({ address, loading, onLoad, onError });
   useLayoutEffect(() => {
-    current.current = { address, onLoad, onError };
-  }, [address, onLoad, onError]);
+    current.current = { address, loading, onLoad, onError };
+  }, [address, loading, onLoad, onError]);
   const settle = useCallback(() => {
-    const shown = current.current.address;
+    const { address: shown, loading: spinning } = current.current;
     if (shown === undefined) return;
     settledAddresses.add(shown);
-    setSettled(shown);
+    // A picture drawn without the spinner needs no second render when it arrives.
+    if (spinning) setSettled(shown);
   }, [setSettled]);
   const loaded = useCallback(() => {
     settle();
@@ -118,13 +120,15 @@ function CachedWebImageView({
       />
     );
   }
+  // The frame takes the caller's layout and clips the picture, which fills it; the spinner sits on
+  // top while the picture loads.
   return (
-    <View>
+    <View style={frameStyle}>
       <ImageView
         {...imageProps}
         source={address}
         cachePolicy="disk"
-        style={imageStyle}
+        style={styles.fill}
         onLoad={loaded}
         onError={failed}
       />
@@ -150,6 +154,8 @@ export const CachedWebImage = memoOn(CachedWebImageView, [
 ]);
 
 const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   loading: {
     position: 'absolute',
     top: 0,

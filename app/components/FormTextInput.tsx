@@ -69,7 +69,8 @@ function FormTextInputView({
   ref,
 }: FormTextInputProps) {
   const input = useRef<TextInput>(null);
-  const [ownText, setOwnText] = useState('');
+  // What the user typed since the owner last set the value; none until then.
+  const [ownText, setOwnText] = useState<string | undefined>(undefined);
   const [shownValue, setShownValue] = useState(value);
   const [focused, setFocused] = useState(false);
   // Fixed at creation, as owners expect: a new callback or delay does not restart the wait.
@@ -114,7 +115,7 @@ function FormTextInputView({
           testID={testID ? `${testID}.input` : undefined}
           accessibilityLabel={text || placeholder}
           style={[styles.input, multiline && styles.multiline]}
-          value={ownText === '' ? value : ownText}
+          value={ownText ?? value}
           onChangeText={changeText}
           onFocus={() => {
             setFocused(true);

@@ -3,9 +3,9 @@
  * watch button, or a preview text that can be opened past its "[MORE]" marker. In edit mode a
  * delete button and a drag handle frame it.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ImageUriObject } from '../helpers/ImageHelper';
 import { VideoHelper } from '../helpers/VideoHelper';
@@ -35,6 +35,8 @@ export interface VideoBoxProps {
   showPreviewDescription?: boolean;
   previewDescription?: string;
   watchButtonTheme?: WatchButtonTheme;
+  /** Placement of the row in its list (margins). */
+  style?: StyleProp<ViewStyle>;
   /** Prefix of the dotted identifiers of the row and its controls. */
   testID?: string;
 }
@@ -46,8 +48,6 @@ export function splitPreviewDescription(text: string): { teaser: string; more?: 
   const [teaser = '', more] = text.split(MORE_MARKER);
   return more !== undefined && more.trim() !== '' ? { teaser, more } : { teaser };
 }
-
-const tileStyle = ({ pressed }: { pressed: boolean }) => pressed && styles.pressed;
 
 const childId = (testID: string | undefined, part: string) =>
   testID ? `${testID}.${part}` : undefined;
@@ -66,11 +66,16 @@ function VideoBoxView({
   showPreviewDescription = false,
   previewDescription = '',
   watchButtonTheme,
+  style,
   testID,
 }: VideoBoxProps) {
   const { t } = useTranslation();
+  // Looked up once per language rather than on every new title.
+  const starLabel = useMemo(() => t('favoritesListTitle'), [t]);
   const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
   const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
+  const cardStyle = useMemo(() => [styles.card, style], [style]);
+  const rowStyle = useMemo(() => [styles.row, style], [style]);
   const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
   const [starTestId, attachStar] = useSteadyTestId(childId(testID, 'star'));
   const watchButton = (
@@ -102,63 +107,56 @@ function VideoBoxView({
   } else {
     bottom = (
       <View style={styles.bottomLine}>
-        <View style={styles.favoriteAndDuration}>
-          <IconButton
-            icon="star"
-            color={isFavorite ? Colors.yellow : Colors.gray221}
-            size={38}
-            onPress={onFavoriteButtonPressed}
-            accessibilityLabel={t('favoritesListTitle')}
-            testID={starTestId}
-            ref={attachStar}
-          />
-          <Text style={styles.duration}>
-            {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
-          </Text>
-        </View>
+        <IconButton
+          icon="star"
+          color={isFavorite ? Colors.yellow : Colors.gray221}
+          size={38}
+          onPress={onFavoriteButtonPressed}
+          accessibilityLabel={starLabel}
+          testID={starTestId}
+          ref={attachStar}
+        />
+        <Text style={styles.duration}>
+          {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
+        </Text>
         {watchButton}
       </View>
     );
   }
 
+  const card = (
+    <View testID={draggable ? undefined : testID} style={draggable ? styles.card : cardStyle}>
+      <VideoTile
+        color={color}
+        image={image}
+        title={title}
+        durationInSeconds={durationInSeconds}
+        onPress={onPress}
+        testID={childId(testID, 'tile')}
+      />
+      {bottom}
+    </View>
+  );
+  // Outside edit mode the card is the whole row.
+  if (!draggable) return card;
   return (
-    <View testID={testID} style={styles.row}>
-      {draggable ? (
-        <View style={styles.band}>
-          <Pressable
-            testID={childId(testID, 'delete')}
-            onPress={onDeletePressed}
-            accessibilityRole="button"
-            accessibilityLabel={t('delete')}
-            hitSlop={8}
-            style={styles.deleteButton}
-          >
-            <Icon iconType="minus" color={Colors.white} size={24} />
-          </Pressable>
-        </View>
-      ) : null}
-      <View style={styles.card}>
+    <View testID={testID} style={rowStyle}>
+      <View style={styles.band}>
         <Pressable
-          testID={childId(testID, 'tile')}
-          onPress={onPress}
+          testID={childId(testID, 'delete')}
+          onPress={onDeletePressed}
           accessibilityRole="button"
-          accessibilityLabel={title}
-          style={tileStyle}
+          accessibilityLabel={t('delete')}
+          hitSlop={8}
+          style={styles.deleteButton}
         >
-          <VideoTile
-            color={color}
-            image={image}
-            title={title}
-            durationInSeconds={durationInSeconds}
-          />
+          <Icon iconType="minus" color={Colors.white} size={24} />
         </Pressable>
-        {bottom}
       </View>
-      {draggable ? (
-        <View style={styles.band}>
-          <IconButton icon="bars" onPressIn={onDrag} testID={childId(testID, 'drag')} size={24} />
-        </View>
-      ) : null}
+      {card}
+      <View style={styles.band}>
+        <IconButton icon="bars" onPressIn={onDrag} testID={childId(testID, 'drag')} size={24} />
+      </View>
     </View>
   );
 }
@@ -179,6 +177,7 @@ export const VideoBox = memoOn(VideoBoxView, [
   'showPreviewDescription',
   'previewDescription',
   'watchButtonTheme',
+  'style',
   'testID',
 ]);
 
@@ -204,7 +203,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  pressed: { opacity: 0.8 },
   bottomLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,8 +210,14 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingRight: 4,
   },
-  favoriteAndDuration: { flexDirection: 'row', alignItems: 'center' },
-  duration: { color: Colors.grayLight, fontSize: 14, fontFamily: Fonts.ibmPlexSans, marginLeft: 4 },
+  // Grows between the star and the watch button, which it pushes to the right edge.
+  duration: {
+    flex: 1,
+    color: Colors.grayLight,
+    fontSize: 14,
+    fontFamily: Fonts.ibmPlexSans,
+    marginLeft: 4,
+  },
   preview: { paddingHorizontal: 8, paddingTop: 12 },
   previewText: { fontSize: 16, lineHeight: 24, color: Colors.gray69 },
 });

@@ -1,6 +1,9 @@
-/** The coloured face of a video: thumbnail, title and, when known, the length. */
+/**
+ * The coloured face of a video: thumbnail, title and, when known, the length. Given `onPress`, the
+ * face itself is the button, so a row draws no extra element around it.
+ */
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import type { ImageUriObject } from '../helpers/ImageHelper';
 import { VideoHelper } from '../helpers/VideoHelper';
@@ -14,6 +17,9 @@ export interface VideoTileProps {
   image?: ImageUriObject;
   title?: string;
   durationInSeconds?: number;
+  onPress?: () => void;
+  /** Read out for the button; the title when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -22,24 +28,48 @@ function VideoTileView({
   image,
   title = '',
   durationInSeconds,
+  onPress,
+  accessibilityLabel,
   testID,
 }: VideoTileProps) {
   // Rows of one category share a colour: a new title keeps the tile's style as it is.
   const tileStyle = useMemo(() => [styles.tile, { backgroundColor: color }], [color]);
-  return (
-    <View testID={testID} style={tileStyle}>
+  const pressableStyle = useMemo(
+    () =>
+      ({ pressed }: PressableStateCallbackType) =>
+        pressed ? [tileStyle, styles.pressed] : tileStyle,
+    [tileStyle],
+  );
+  const face = (
+    <>
       <CachedWebImage source={image} style={styles.thumbnail} contentFit="cover" />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      {durationInSeconds ? (
+        <Text style={styles.duration}>
+          {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
         </Text>
-        {durationInSeconds ? (
-          <Text style={styles.duration}>
-            {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
-          </Text>
-        ) : null}
+      ) : null}
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={tileStyle}>
+        {face}
       </View>
-    </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      style={pressableStyle}
+    >
+      {face}
+    </Pressable>
   );
 }
 
@@ -48,20 +78,36 @@ export const VideoTile = memoOn(VideoTileView, [
   'image',
   'title',
   'durationInSeconds',
+  'onPress',
+  'accessibilityLabel',
   'testID',
 ]);
 
+const THUMBNAIL_INSET = 9;
+const THUMBNAIL_WIDTH = 52;
+const THUMBNAIL_HEIGHT = 62;
+const TILE_HEIGHT = 80;
+
+// The thumbnail sits at the left edge, out of the flow, so the texts stack without a box of their
+// own.
 const styles = StyleSheet.create({
   tile: {
-    height: 80,
+    height: TILE_HEIGHT,
     borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 9,
+    justifyContent: 'center',
+    paddingLeft: THUMBNAIL_INSET + THUMBNAIL_WIDTH + 14,
+    paddingRight: THUMBNAIL_INSET,
     overflow: 'hidden',
   },
-  thumbnail: { width: 52, height: 62, borderRadius: 12 },
-  texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  thumbnail: {
+    position: 'absolute',
+    left: THUMBNAIL_INSET,
+    top: (TILE_HEIGHT - THUMBNAIL_HEIGHT) / 2,
+    width: THUMBNAIL_WIDTH,
+    height: THUMBNAIL_HEIGHT,
+    borderRadius: 12,
+  },
   title: { color: Colors.white, fontFamily: Fonts.ibmPlexSansBold, fontSize: 15, lineHeight: 24 },
   duration: { color: Colors.white, fontFamily: Fonts.ibmPlexSans, fontSize: 14 },
 });

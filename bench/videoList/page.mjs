@@ -61,11 +61,12 @@ export function installRenderProbe() {
 }
 
 /**
- * Resolves with the milliseconds from the next key press to the frame after the list first changed
- * in the DOM, or null when the list did not change within `timeout`.
+ * Starts watching the list: `window.__listDrawn` resolves with the milliseconds from the next key
+ * press to the frame after the list first changed in the DOM, or null when the list did not change
+ * within `timeout`. Installed before the measured window opens, so its own set-up is not counted.
  */
-export function awaitListDrawn({ selector, timeout }) {
-  return new Promise((resolve) => {
+export function watchListDrawn({ selector, timeout }) {
+  window.__listDrawn = new Promise((resolve) => {
     const list = document.querySelector(selector);
     let pressed = null;
     const onKey = () => {

@@ -5,8 +5,10 @@
 // Usage: node bench/videoList/run.mjs
 //   BENCH_DIST=<dir>   use an existing web export built for BENCH_BACKEND_PORT instead of building
 //   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8380, 8381), BENCH_ROUNDS (default 5)
+//   BENCH_PROFILE=<dir>  write a CPU profile of the keystrokes at each size (videos-<size>.cpuprofile)
+//   BENCH_SIZES=500,5000 the library sizes to measure
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,14 +17,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildLibrary, twinVideoIri } from './library.mjs';
-import { awaitListDrawn, installRenderProbe } from './page.mjs';
+import { installRenderProbe, watchListDrawn } from './page.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8380);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8381);
 const serverPort = backendPort + 2;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const sizes = [500, 5000];
+const sizes = (process.env.BENCH_SIZES ?? '500,5000').split(',').map(Number);
+const profileDir = process.env.BENCH_PROFILE;
 const backendUrl = `http://localhost:${backendPort}/`;
 const webUrl = `http://localhost:${webPort}/`;
 const work = mkdtempSync(join(tmpdir(), 'bench-video-list-'));
@@ -168,10 +171,15 @@ async function openVideoList(page) {
   return byId;
 }
 
-async function measureKeystrokes(page, cdp, byId) {
+async function measureKeystrokes(page, cdp, byId, size) {
   await byId('videoList.searchButton').click();
   await byId('videoList.search.input').waitFor();
   await page.waitForTimeout(500);
+  if (profileDir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await cdp.send('Profiler.start');
+  }
   // Each key narrows or widens the search: "1", "12", "123", then back to "".
   const keys = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
   const drawnScript = [];
@@ -179,13 +187,13 @@ async function measureKeystrokes(page, cdp, byId) {
   const latency = [];
   for (let round = 0; round < rounds + 1; round += 1) {
     for (const key of keys) {
-      const before = await scriptSeconds(cdp);
-      const drawn = page.evaluate(awaitListDrawn, {
+      await page.evaluate(watchListDrawn, {
         selector: '[data-testid="videoList.list"]',
         timeout: 1000,
       });
+      const before = await scriptSeconds(cdp);
       await page.keyboard.press(key);
-      const latencyMs = await drawn;
+      const latencyMs = await page.evaluate(() => window.__listDrawn);
       const atDrawn = await scriptSeconds(cdp);
       // Pictures arriving and further batches of rows follow the first frame.
       await page.waitForTimeout(400);
@@ -196,6 +204,11 @@ async function measureKeystrokes(page, cdp, byId) {
       settledScript.push((settled - before) * 1000);
       latency.push(latencyMs);
     }
+  }
+  if (profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(join(profileDir, `videos-${size}.cpuprofile`), JSON.stringify(profile));
   }
   await byId('videoList.searchButton').click();
   return { drawnScript, settledScript, latency };
@@ -232,7 +245,7 @@ async function benchSize(browser, sampleBundles, size) {
     const byId = await openVideoList(page).catch((error) => {
       throw new Error(`${error.message}\npage errors:\n${errors.join('\n')}`);
     });
-    const keystrokes = await measureKeystrokes(page, cdp, byId);
+    const keystrokes = await measureKeystrokes(page, cdp, byId, size);
     const toggle = await measureToggle(page, byId);
     await context.close();
     const toggledRow = `videoList.row.${twinVideoIri}`;
@@ -306,14 +319,19 @@ async function main() {
       ].join(' | '),
     );
   }
-  const [small, large] = results;
+  const small = results[0];
+  const large = results.at(-1);
   const ratio = large.scriptMedian / small.scriptMedian;
   const checks = [
     [`keystroke at ${large.size} costs at most 8 ms of script`, large.scriptMedian <= 8],
-    [
-      `keystroke at ${large.size} costs at most 1.2x the cost at ${small.size} (${ratio.toFixed(2)}x)`,
-      ratio <= 1.2,
-    ],
+    ...(results.length > 1
+      ? [
+          [
+            `keystroke at ${large.size} costs at most 1.2x the cost at ${small.size} (${ratio.toFixed(2)}x)`,
+            ratio <= 1.2,
+          ],
+        ]
+      : []),
     ...results.map((result) => [
       `at ${result.size} a star re-renders only the rows of its video`,
       result.otherRenders.length === 0 && result.toggleRenders === result.rowsOfVideo,

@@ -43,6 +43,16 @@ describe('FormTextInput', () => {
     expect(field().props.value).toBe('Anne');
   });
 
+  it('stays empty when the user clears it before the owner hears of it', () => {
+    const onChangeText = jest.fn();
+    render(<FormTextInput testID="name" value="Anna" onChangeText={onChangeText} />);
+    fireEvent.changeText(field(), '');
+    // The owner still holds "Anna" until the report; the field must not bring it back meanwhile.
+    expect(field().props.value).toBe('');
+    act(() => jest.advanceTimersByTime(50));
+    expect(onChangeText).toHaveBeenCalledWith('');
+  });
+
   it('warns instead of failing when the owner gave no callback', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<FormTextInput testID="name" />);

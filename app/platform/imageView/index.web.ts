@@ -1,12 +1,13 @@
-// The picture view in the browser: a web address is drawn by a plain <img> in a sized box, so a new
-// address only changes its `src` (no element is rebuilt, no cross-fade is set up) and the browser's
-// own cache answers a picture seen before; bundled pictures go through expo-image; native twin:
-// index.ts.
+// The picture view in the browser: a web address is drawn by a single <img> that takes the style
+// itself, so a new address only changes its `src` (no element is rebuilt, no cross-fade is set up)
+// and the browser's own cache answers a picture seen before; bundled pictures go through expo-image;
+// native twin: index.ts.
 import { Image, type ImageProps } from 'expo-image';
-import { createElement, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
-import type { ImageViewContentFit, ImageViewProps, ImageViewSource } from './types';
+import type { ImageViewProps, ImageViewSource } from './types';
 
 function addressOf(source: ImageViewSource | undefined): string | undefined {
   if (typeof source === 'string') return source;
@@ -16,13 +17,14 @@ function addressOf(source: ImageViewSource | undefined): string | undefined {
   return undefined;
 }
 
-// One record per fit, so an unchanged picture hands React the same style.
-const pictureStyles = Object.fromEntries(
-  (['cover', 'contain', 'fill', 'none', 'scale-down'] as const).map((fit) => [
-    fit,
-    { display: 'block', width: '100%', height: '100%', objectFit: fit } satisfies CSSProperties,
-  ]),
-) as Record<ImageViewContentFit, CSSProperties>;
+const styles = StyleSheet.create({
+  picture: { overflow: 'hidden' },
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  fill: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  'scale-down': { objectFit: 'scale-down' },
+});
 
 export function ImageView({
   source,
@@ -47,22 +49,16 @@ export function ImageView({
       cachePolicy,
     });
   }
-  return createElement(
-    View,
-    { style: [styles.box, style], testID },
-    createElement('img', {
-      src: address,
-      alt: accessibilityLabel ?? '',
-      style: pictureStyles[contentFit],
-      loading: 'lazy',
-      decoding: 'async',
-      draggable: false,
-      onLoad,
-      onError,
-    }),
-  );
+  // react-native-web's element factory resolves the style as its views do, without a view's work.
+  return unstable_createElement('img', {
+    src: address,
+    alt: accessibilityLabel ?? '',
+    style: [styles.picture, styles[contentFit], style],
+    loading: 'lazy',
+    decoding: 'async',
+    draggable: false,
+    onLoad,
+    onError,
+    testID,
+  });
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-});

@@ -1,6 +1,6 @@
 /** One row of the video list, with handlers that keep their identity while the cell stays. */
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Video } from '../../api/records';
 import { memoOn } from '../../components/memoOn';
@@ -25,19 +25,18 @@ function VideoListRowView({ row, isFavorite, onOpen, onToggleFavorite }: VideoLi
   const open = useCallback(() => onOpen(shown.current), [onOpen]);
   const toggleFavorite = useCallback(() => onToggleFavorite(shown.current), [onToggleFavorite]);
   return (
-    <View style={styles.row}>
-      <VideoBox
-        testID={`videoList.row.${video.iri}`}
-        title={row.title}
-        color={row.color}
-        image={row.image}
-        durationInSeconds={row.durationInSeconds}
-        isFavorite={isFavorite}
-        onPress={open}
-        onFavoriteButtonPressed={toggleFavorite}
-        watchButtonTheme="yellow"
-      />
-    </View>
+    <VideoBox
+      testID={`videoList.row.${video.iri}`}
+      title={row.title}
+      color={row.color}
+      image={row.image}
+      durationInSeconds={row.durationInSeconds}
+      isFavorite={isFavorite}
+      onPress={open}
+      onFavoriteButtonPressed={toggleFavorite}
+      watchButtonTheme="yellow"
+      style={styles.row}
+    />
   );
 }
 

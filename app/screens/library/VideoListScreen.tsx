@@ -94,7 +94,7 @@ export function VideoListScreen() {
     <ListBackground theme="orange" testID={TestIds.VideoListScreen}>
       <StatusBarTheme theme="dark" />
       {searchBarVisible ? (
-        <VideoSearchBar ref={searchField} value={searchText} onChangeText={setSearchText} />
+        <VideoSearchBar ref={searchField} initialText={searchText} onChangeText={setSearchText} />
       ) : null}
       <RefreshableList
         testID="videoList.list"

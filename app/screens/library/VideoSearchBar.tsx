@@ -9,12 +9,16 @@ import { memoOn } from '../../components/memoOn';
 import { Colors } from '../../components/theme/Colors';
 
 export interface VideoSearchBarProps {
-  value: string;
+  /**
+   * The text the field starts from. While the bar is open the field holds what is typed and reports
+   * it, so the reported text coming back needs no new drawing of the bar.
+   */
+  initialText: string;
   onChangeText: (text: string) => void;
   ref?: Ref<FormTextInputHandle>;
 }
 
-function VideoSearchBarView({ value, onChangeText, ref }: VideoSearchBarProps) {
+function VideoSearchBarView({ initialText, onChangeText, ref }: VideoSearchBarProps) {
   const { t } = useTranslation();
   return (
     <View testID="videoList.searchBar" style={styles.bar}>
@@ -23,7 +27,7 @@ function VideoSearchBarView({ value, onChangeText, ref }: VideoSearchBarProps) {
         <FormTextInput
           ref={ref}
           testID="videoList.search"
-          value={value}
+          value={initialText}
           placeholder={t('search')}
           placeholderTextColor={Colors.gray148}
           onChangeText={onChangeText}
@@ -34,7 +38,7 @@ function VideoSearchBarView({ value, onChangeText, ref }: VideoSearchBarProps) {
   );
 }
 
-export const VideoSearchBar = memoOn(VideoSearchBarView, ['value', 'onChangeText', 'ref']);
+export const VideoSearchBar = memoOn(VideoSearchBarView, ['onChangeText', 'ref']);
 
 const styles = StyleSheet.create({
   bar: {
