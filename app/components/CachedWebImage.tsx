@@ -129,8 +129,9 @@ function CachedWebImageView({
         source={address}
         cachePolicy="disk"
         style={styles.fill}
-        onLoad={loaded}
-        onError={failed}
+        // Only a picture that is still coming, or a caller, needs to hear when it arrives.
+        onLoad={loading || onLoad ? loaded : undefined}
+        onError={loading || onError ? failed : undefined}
       />
       {loading ? (
         <View

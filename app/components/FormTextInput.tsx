@@ -13,6 +13,7 @@ import {
   textInputModeSettings,
   type TextInputMode,
 } from './textInputModes';
+import { useFieldText } from './useFieldText';
 
 export interface FormTextInputHandle {
   focus: () => void;
@@ -39,6 +40,8 @@ export interface FormTextInputProps {
   testID?: string;
   ref?: Ref<FormTextInputHandle>;
 }
+
+const unmasked = (typed: string) => typed;
 
 const MISSING_CALLBACK = 'Missing onPress function detected!';
 
@@ -69,9 +72,6 @@ function FormTextInputView({
   ref,
 }: FormTextInputProps) {
   const input = useRef<TextInput>(null);
-  // What the user typed since the owner last set the value; none until then.
-  const [ownText, setOwnText] = useState<string | undefined>(undefined);
-  const [shownValue, setShownValue] = useState(value);
   const [focused, setFocused] = useState(false);
   // Fixed at creation, as owners expect: a new callback or delay does not restart the wait.
   const [report] = useState(() =>
@@ -81,22 +81,13 @@ function FormTextInputView({
     }),
   );
 
-  if (value !== shownValue) {
-    setShownValue(value);
-    setOwnText(value);
-  }
-
   // A report still waiting when the field goes away is delivered, not lost.
   useEffect(() => () => report.flush(), [report]);
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const settings = textInputModeSettings[mode];
-  const changeText = (typed: string) => {
-    const next = settings.unitSuffix ? maskMoney(typed) : typed;
-    setOwnText(next);
-    report(next);
-  };
+  const fieldText = useFieldText(value, settings.unitSuffix ? maskMoney : unmasked, report, input);
   const showSuffix = settings.unitSuffix !== undefined && !focused;
 
   return (
@@ -115,8 +106,7 @@ function FormTextInputView({
           testID={testID ? `${testID}.input` : undefined}
           accessibilityLabel={text || placeholder}
           style={[styles.input, multiline && styles.multiline]}
-          value={ownText ?? value}
-          onChangeText={changeText}
+          {...fieldText}
           onFocus={() => {
             setFocused(true);
             call(onFocus);

@@ -1,13 +1,13 @@
-// The picture view in the browser: a web address is drawn by a single <img> that takes the style
-// itself, so a new address only changes its `src` (no element is rebuilt, no cross-fade is set up)
-// and the browser's own cache answers a picture seen before; bundled pictures go through expo-image;
-// native twin: index.ts.
+// The picture view in the browser. A web address is drawn as the background of a single element that
+// takes the style itself: a new address only changes one style value, and the browser's own cache
+// answers a picture seen before. Whether it loaded is found out by a detached probe, and only when a
+// caller listens. Bundled pictures go through expo-image. Native twin: index.ts.
 import { Image, type ImageProps } from 'expo-image';
-import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { ImageViewProps, ImageViewSource } from './types';
+import type { ImageViewContentFit, ImageViewProps, ImageViewSource } from './types';
 
 function addressOf(source: ImageViewSource | undefined): string | undefined {
   if (typeof source === 'string') return source;
@@ -17,14 +17,47 @@ function addressOf(source: ImageViewSource | undefined): string | undefined {
   return undefined;
 }
 
-const styles = StyleSheet.create({
-  picture: { overflow: 'hidden' },
-  cover: { objectFit: 'cover' },
-  contain: { objectFit: 'contain' },
-  fill: { objectFit: 'fill' },
-  none: { objectFit: 'none' },
-  'scale-down': { objectFit: 'scale-down' },
-});
+// CSS properties that react-native-web passes through to the element; React Native's style types do
+// not list them.
+const pictureCss = {
+  picture: {
+    overflow: 'hidden',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  },
+  cover: { backgroundSize: 'cover' },
+  contain: { backgroundSize: 'contain' },
+  fill: { backgroundSize: '100% 100%' },
+  none: { backgroundSize: 'auto' },
+  'scale-down': { backgroundSize: 'contain' },
+} satisfies Record<'picture' | ImageViewContentFit, Record<string, string>>;
+const styles = StyleSheet.create(
+  pictureCss as unknown as Record<keyof typeof pictureCss, ViewStyle>,
+);
+
+/** Calls `onLoad` or `onError` once the picture at `address` has arrived or failed. */
+function useLoadProbe(
+  address: string | undefined,
+  onLoad: (() => void) | undefined,
+  onError: (() => void) | undefined,
+) {
+  const handlers = useRef({ onLoad, onError });
+  useLayoutEffect(() => {
+    handlers.current = { onLoad, onError };
+  }, [onLoad, onError]);
+  const listening = onLoad !== undefined || onError !== undefined;
+  useEffect(() => {
+    if (address === undefined || !listening) return undefined;
+    const probe = new window.Image();
+    probe.onload = () => handlers.current.onLoad?.();
+    probe.onerror = () => handlers.current.onError?.();
+    probe.src = address;
+    return () => {
+      probe.onload = null;
+      probe.onerror = null;
+    };
+  }, [address, listening]);
+}
 
 export function ImageView({
   source,
@@ -37,7 +70,13 @@ export function ImageView({
   cachePolicy,
 }: ImageViewProps) {
   const address = addressOf(source);
-  if (address === undefined) {
+  useLoadProbe(address, onLoad, onError);
+  const background = useMemo(
+    () =>
+      address === undefined ? undefined : { backgroundImage: `url(${JSON.stringify(address)})` },
+    [address],
+  );
+  if (background === undefined) {
     return createElement(Image, {
       source: source as ImageProps['source'],
       style,
@@ -50,15 +89,10 @@ export function ImageView({
     });
   }
   // react-native-web's element factory resolves the style as its views do, without a view's work.
-  return unstable_createElement('img', {
-    src: address,
-    alt: accessibilityLabel ?? '',
-    style: [styles.picture, styles[contentFit], style],
-    loading: 'lazy',
-    decoding: 'async',
-    draggable: false,
-    onLoad,
-    onError,
+  return unstable_createElement('div', {
+    role: 'img',
+    'aria-label': accessibilityLabel,
+    style: [styles.picture, styles[contentFit], background, style],
     testID,
   });
 }
