@@ -84,7 +84,6 @@ function CachedWebImageView({
     () => (height === undefined && width === undefined ? style : [{ height, width }, style]),
     [height, width, style],
   );
-  const frameStyle = useMemo(() => [styles.frame, imageStyle], [imageStyle]);
 
   // The handlers read the current address and callbacks, so a new address keeps them (and the
   // picture element) as they are.
@@ -120,28 +119,26 @@ function CachedWebImageView({
       />
     );
   }
-  // The frame takes the caller's layout and clips the picture, which fills it; the spinner sits on
-  // top while the picture loads.
   return (
-    <View style={frameStyle}>
-      <ImageView
-        {...imageProps}
-        source={address}
-        cachePolicy="disk"
-        style={styles.fill}
-        // Only a picture that is still coming, or a caller, needs to hear when it arrives.
-        onLoad={loading || onLoad ? loaded : undefined}
-        onError={loading || onError ? failed : undefined}
-      />
-      {loading ? (
-        <View
-          testID="cachedWebImage.loading"
-          style={[styles.loading, placeholderSize({ height, width, style })]}
-        >
-          <ActivityIndicator size="small" color={Colors.gray148} />
-        </View>
-      ) : null}
-    </View>
+    <ImageView
+      {...imageProps}
+      source={address}
+      cachePolicy="disk"
+      style={imageStyle}
+      // Only a picture that is still coming, or a caller, needs to hear when it arrives.
+      onLoad={loading || onLoad ? loaded : undefined}
+      onError={loading || onError ? failed : undefined}
+      overlay={
+        loading ? (
+          <View
+            testID="cachedWebImage.loading"
+            style={[styles.loading, placeholderSize({ height, width, style })]}
+          >
+            <ActivityIndicator size="small" color={Colors.gray148} />
+          </View>
+        ) : null
+      }
+    />
   );
 }
 
@@ -155,8 +152,6 @@ export const CachedWebImage = memoOn(CachedWebImageView, [
 ]);
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   loading: {
     position: 'absolute',
     top: 0,

@@ -3,7 +3,7 @@
  * watch button, or a preview text that can be opened past its "[MORE]" marker. In edit mode a
  * delete button and a drag handle frame it.
  */
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -52,6 +52,73 @@ export function splitPreviewDescription(text: string): { teaser: string; more?: 
 const childId = (testID: string | undefined, part: string) =>
   testID ? `${testID}.${part}` : undefined;
 
+// The labelled controls look their texts up themselves, so a row that shows another title does not
+// consult the catalogue.
+
+function FavoriteStarView({
+  isFavorite,
+  onPress,
+  testID,
+  ref,
+}: {
+  isFavorite: boolean;
+  onPress?: () => void;
+  testID?: string;
+  ref?: Ref<View>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IconButton
+      icon="star"
+      color={isFavorite ? Colors.yellow : Colors.gray221}
+      size={38}
+      onPress={onPress}
+      accessibilityLabel={t('favoritesListTitle')}
+      style={styles.lineItem}
+      testID={testID}
+      ref={ref}
+    />
+  );
+}
+
+const FavoriteStar = memoOn(FavoriteStarView, ['isFavorite', 'onPress', 'testID', 'ref']);
+
+function DeleteButton({ onPress, testID }: { onPress?: () => void; testID?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('delete')}
+      hitSlop={8}
+      style={styles.deleteButton}
+    >
+      <Icon iconType="minus" color={Colors.white} size={24} />
+    </Pressable>
+  );
+}
+
+function MoreButton({
+  open,
+  onPress,
+  testID,
+}: {
+  open: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TextButton
+      theme="blue"
+      text={t(open ? 'showLess' : 'showMore')}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
 function VideoBoxView({
   title = '',
   color = '',
@@ -69,89 +136,87 @@ function VideoBoxView({
   style,
   testID,
 }: VideoBoxProps) {
-  const { t } = useTranslation();
-  // Looked up once per language rather than on every new title.
-  const starLabel = useMemo(() => t('favoritesListTitle'), [t]);
   const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
   const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
-  const cardStyle = useMemo(() => [styles.card, style], [style]);
+  // Outside edit mode the card is the whole row and takes its placement.
+  const cardStyle = useMemo(() => {
+    const form = showPreviewDescription ? styles.card : styles.cardWithLine;
+    return draggable ? form : [form, style];
+  }, [showPreviewDescription, draggable, style]);
   const rowStyle = useMemo(() => [styles.row, style], [style]);
   const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
   const [starTestId, attachStar] = useSteadyTestId(childId(testID, 'star'));
-  const watchButton = (
-    <WatchButton theme={watchTheme} onPress={onPress} testID={watchTestId} ref={attachWatch} />
+  const tile = (
+    <VideoTile
+      color={color}
+      image={image}
+      title={title}
+      durationInSeconds={durationInSeconds}
+      onPress={onPress}
+      style={showPreviewDescription ? undefined : styles.wholeLine}
+      testID={childId(testID, 'tile')}
+    />
   );
 
-  let bottom;
+  let card;
   if (showPreviewDescription) {
     const { teaser, more } = splitPreviewDescription(previewDescription);
-    bottom = (
-      <View style={styles.preview}>
-        <MarkdownText style={styles.previewText}>{teaser}</MarkdownText>
-        {more !== undefined && showPreviewDescriptionMoreContent ? (
-          <MarkdownText style={styles.previewText}>{more}</MarkdownText>
-        ) : null}
-        {more !== undefined ? (
-          <View style={styles.bottomLine}>
-            <TextButton
-              theme="blue"
-              text={t(showPreviewDescriptionMoreContent ? 'showLess' : 'showMore')}
-              onPress={() => setShowMore((open) => !open)}
-              testID={childId(testID, 'more')}
-            />
-            {watchButton}
-          </View>
-        ) : null}
+    card = (
+      <View testID={draggable ? undefined : testID} style={cardStyle}>
+        {tile}
+        <View style={styles.preview}>
+          <MarkdownText style={styles.previewText}>{teaser}</MarkdownText>
+          {more !== undefined && showPreviewDescriptionMoreContent ? (
+            <MarkdownText style={styles.previewText}>{more}</MarkdownText>
+          ) : null}
+          {more !== undefined ? (
+            <View style={styles.previewLine}>
+              <MoreButton
+                open={showPreviewDescriptionMoreContent}
+                onPress={() => setShowMore((open) => !open)}
+                testID={childId(testID, 'more')}
+              />
+              <WatchButton
+                theme={watchTheme}
+                onPress={onPress}
+                testID={watchTestId}
+                ref={attachWatch}
+              />
+            </View>
+          ) : null}
+        </View>
       </View>
     );
   } else {
-    bottom = (
-      <View style={styles.bottomLine}>
-        <IconButton
-          icon="star"
-          color={isFavorite ? Colors.yellow : Colors.gray221}
-          size={38}
+    // The tile fills the first line of the card; star, length and watch button wrap onto the second.
+    card = (
+      <View testID={draggable ? undefined : testID} style={cardStyle}>
+        {tile}
+        <FavoriteStar
+          isFavorite={isFavorite}
           onPress={onFavoriteButtonPressed}
-          accessibilityLabel={starLabel}
           testID={starTestId}
           ref={attachStar}
         />
         <Text style={styles.duration}>
           {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
         </Text>
-        {watchButton}
+        <WatchButton
+          theme={watchTheme}
+          onPress={onPress}
+          style={styles.lastLineItem}
+          testID={watchTestId}
+          ref={attachWatch}
+        />
       </View>
     );
   }
 
-  const card = (
-    <View testID={draggable ? undefined : testID} style={draggable ? styles.card : cardStyle}>
-      <VideoTile
-        color={color}
-        image={image}
-        title={title}
-        durationInSeconds={durationInSeconds}
-        onPress={onPress}
-        testID={childId(testID, 'tile')}
-      />
-      {bottom}
-    </View>
-  );
-  // Outside edit mode the card is the whole row.
   if (!draggable) return card;
   return (
     <View testID={testID} style={rowStyle}>
       <View style={styles.band}>
-        <Pressable
-          testID={childId(testID, 'delete')}
-          onPress={onDeletePressed}
-          accessibilityRole="button"
-          accessibilityLabel={t('delete')}
-          hitSlop={8}
-          style={styles.deleteButton}
-        >
-          <Icon iconType="minus" color={Colors.white} size={24} />
-        </Pressable>
+        <DeleteButton onPress={onDeletePressed} testID={childId(testID, 'delete')} />
       </View>
       {card}
       <View style={styles.band}>
@@ -181,6 +246,18 @@ export const VideoBox = memoOn(VideoBoxView, [
   'testID',
 ]);
 
+const card: ViewStyle = {
+  flex: 1,
+  backgroundColor: Colors.white,
+  borderRadius: 16,
+  padding: 8,
+  shadowColor: Colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 3,
+};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   band: { height: 100, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
@@ -192,32 +269,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: {
+  card,
+  cardWithLine: { ...card, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  wholeLine: { width: '100%' },
+  lineItem: { marginTop: 4 },
+  // Grows between the star and the watch button, which it pushes to the right edge.
+  duration: {
     flex: 1,
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    padding: 8,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    marginTop: 4,
+    marginLeft: 4,
+    color: Colors.grayLight,
+    fontSize: 14,
+    fontFamily: Fonts.ibmPlexSans,
   },
-  bottomLine: {
+  lastLineItem: { marginTop: 4, marginRight: 4 },
+  preview: { paddingHorizontal: 8, paddingTop: 12 },
+  previewLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 4,
     paddingRight: 4,
   },
-  // Grows between the star and the watch button, which it pushes to the right edge.
-  duration: {
-    flex: 1,
-    color: Colors.grayLight,
-    fontSize: 14,
-    fontFamily: Fonts.ibmPlexSans,
-    marginLeft: 4,
-  },
-  preview: { paddingHorizontal: 8, paddingTop: 12 },
   previewText: { fontSize: 16, lineHeight: 24, color: Colors.gray69 },
 });

@@ -3,7 +3,15 @@
  * face itself is the button, so a row draws no extra element around it.
  */
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ImageUriObject } from '../helpers/ImageHelper';
 import { VideoHelper } from '../helpers/VideoHelper';
@@ -20,6 +28,8 @@ export interface VideoTileProps {
   onPress?: () => void;
   /** Read out for the button; the title when not given. */
   accessibilityLabel?: string;
+  /** Placement of the tile in its owner. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -30,10 +40,11 @@ function VideoTileView({
   durationInSeconds,
   onPress,
   accessibilityLabel,
+  style,
   testID,
 }: VideoTileProps) {
   // Rows of one category share a colour: a new title keeps the tile's style as it is.
-  const tileStyle = useMemo(() => [styles.tile, { backgroundColor: color }], [color]);
+  const tileStyle = useMemo(() => [styles.tile, { backgroundColor: color }, style], [color, style]);
   const pressableStyle = useMemo(
     () =>
       ({ pressed }: PressableStateCallbackType) =>
@@ -80,6 +91,7 @@ export const VideoTile = memoOn(VideoTileView, [
   'durationInSeconds',
   'onPress',
   'accessibilityLabel',
+  'style',
   'testID',
 ]);
 

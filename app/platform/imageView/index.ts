@@ -2,9 +2,22 @@
 // index.web.ts.
 import { Image, type ImageProps } from 'expo-image';
 import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImageViewProps } from './types';
 
-export function ImageView({ source, ...props }: ImageViewProps) {
-  return createElement(Image, { ...props, source: source as ImageProps['source'] });
+export function ImageView({ source, overlay, style, ...props }: ImageViewProps) {
+  const imageSource = source as ImageProps['source'];
+  if (overlay === undefined) return createElement(Image, { ...props, style, source: imageSource });
+  return createElement(
+    View,
+    { style: [styles.box, style] },
+    createElement(Image, { ...props, style: styles.fill, source: imageSource }),
+    overlay,
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -4,7 +4,7 @@
 // caller listens. Bundled pictures go through expo-image. Native twin: index.ts.
 import { Image, type ImageProps } from 'expo-image';
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { ImageViewContentFit, ImageViewProps, ImageViewSource } from './types';
@@ -34,6 +34,11 @@ const pictureCss = {
 const styles = StyleSheet.create(
   pictureCss as unknown as Record<keyof typeof pictureCss, ViewStyle>,
 );
+
+const frame = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});
 
 /** Calls `onLoad` or `onError` once the picture at `address` has arrived or failed. */
 function useLoadProbe(
@@ -68,6 +73,7 @@ export function ImageView({
   accessibilityLabel,
   testID,
   cachePolicy,
+  overlay,
 }: ImageViewProps) {
   const address = addressOf(source);
   useLoadProbe(address, onLoad, onError);
@@ -77,16 +83,19 @@ export function ImageView({
     [address],
   );
   if (background === undefined) {
-    return createElement(Image, {
-      source: source as ImageProps['source'],
-      style,
-      contentFit,
-      onLoad,
-      onError,
-      accessibilityLabel,
-      testID,
-      cachePolicy,
-    });
+    const image = (imageStyle: ImageViewProps['style']) =>
+      createElement(Image, {
+        source: source as ImageProps['source'],
+        style: imageStyle,
+        contentFit,
+        onLoad,
+        onError,
+        accessibilityLabel,
+        testID,
+        cachePolicy,
+      });
+    if (overlay === undefined) return image(style);
+    return createElement(View, { style: [frame.box, style] }, image(frame.fill), overlay);
   }
   // react-native-web's element factory resolves the style as its views do, without a view's work.
   return unstable_createElement('div', {
@@ -94,5 +103,6 @@ export function ImageView({
     'aria-label': accessibilityLabel,
     style: [styles.picture, styles[contentFit], background, style],
     testID,
+    children: overlay,
   });
 }

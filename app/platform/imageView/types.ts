@@ -1,4 +1,5 @@
 /** Contract of the view that draws one picture, on the device and in the browser. */
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 /** A web or file address, a bundled picture, or a record with its address. */
@@ -19,4 +20,9 @@ export interface ImageViewProps {
   onError?: () => void;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * Drawn over the picture, inside its box. A view that is given an overlay (null included) draws
+   * the picture in a box of its own, so give one, or none, for the whole life of the view.
+   */
+  overlay?: ReactNode;
 }
