@@ -75,3 +75,42 @@ export function appErrors(errors: string[]): string[] {
     (error) => !EXPECTED_DEVELOPER_ERRORS.some((pattern) => pattern.test(error)),
   );
 }
+
+/** Whether the element with the test id is what the user sees at the point (mid-screen). */
+export async function isShown(
+  page: Page,
+  id: string,
+  point = { x: 195, y: 600 },
+): Promise<boolean> {
+  return page.evaluate(
+    ({ id, point }) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      const hit = document.elementFromPoint(point.x, point.y);
+      return Boolean(element && hit && element.contains(hit));
+    },
+    { id, point },
+  );
+}
+
+/** Waits until the element with the test id is what the user sees mid-screen. */
+export async function waitShown(page: Page, id: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await isShown(page, id)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${id} is not on screen`);
+}
+
+/** The header's left button sits at a fixed place, as on the phone. */
+const HEADER_BUTTON = { x: 28, y: 32 };
+
+/** Presses the drawer's menu button of the screen on top, once it is the one at its place. */
+export async function pressDrawerButton(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="header.drawerMenuButton"]') != null,
+    HEADER_BUTTON,
+    { timeout: 5000 },
+  );
+  await page.mouse.click(HEADER_BUTTON.x, HEADER_BUTTON.y);
+}

@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openPhonePage, screenshot, WEB_URL } from '../browser';
+import {
+  byTestId,
+  launchBrowser,
+  openPhonePage,
+  pressDrawerButton,
+  screenshot,
+  waitShown,
+  WEB_URL,
+} from '../browser';
 
 let browser: Browser;
 let page: Page;
@@ -22,37 +30,8 @@ after(async () => {
   await browser.close();
 });
 
-/** Whether the element with the test id is what the user sees in the middle of the phone. */
-async function isShown(id: string, point = { x: 195, y: 600 }): Promise<boolean> {
-  return page.evaluate(
-    ({ id, point }) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      const hit = document.elementFromPoint(point.x, point.y);
-      return Boolean(element && hit && element.contains(hit));
-    },
-    { id, point },
-  );
-}
-
-async function waitShown(id: string) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (await isShown(id)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${id} is not on screen`);
-}
-
-/** The header's left button sits at a fixed place, as on the phone. */
-const HEADER_BUTTON = { x: 28, y: 32 };
-
 async function openDrawer() {
-  await page.waitForFunction(
-    ({ x, y }) =>
-      document.elementFromPoint(x, y)?.closest('[data-testid="header.drawerMenuButton"]') != null,
-    HEADER_BUTTON,
-    { timeout: 5000 },
-  );
-  await page.mouse.click(HEADER_BUTTON.x, HEADER_BUTTON.y);
+  await pressDrawerButton(page);
   await page.waitForTimeout(500);
 }
 
@@ -72,7 +51,7 @@ const drawerLabels = () =>
   );
 
 test('the drawer lists its eight entries and each leads to its screen', async () => {
-  await waitShown('DashboardScreen');
+  await waitShown(page, 'DashboardScreen');
   await openDrawer();
   await screenshot(page, 'drawer');
   assert.deepEqual(await drawerLabels(), [
@@ -97,17 +76,17 @@ test('the drawer lists its eight entries and each leads to its screen', async ()
   ];
   for (const [entry, screen] of targets) {
     await byTestId(page, `drawerMenu.${entry}`).click();
-    await waitShown(screen);
+    await waitShown(page, screen);
     await openDrawer();
   }
   await byTestId(page, 'drawerMenu.logo').click();
-  await waitShown('DashboardScreen');
+  await waitShown(page, 'DashboardScreen');
 });
 
 test('every tab reaches its screen', async () => {
   await openDrawer();
   await byTestId(page, 'drawerMenu.libraryNavigatorDrawerLabel').click();
-  await waitShown('VideoBundleListScreen');
+  await waitShown(page, 'VideoBundleListScreen');
   await screenshot(page, 'tab-bar');
   for (const [label, screen] of [
     ['My LVQs', 'VideoListScreen'],
@@ -115,7 +94,7 @@ test('every tab reaches its screen', async () => {
     ['Bundles', 'VideoBundleListScreen'],
   ]) {
     await page.getByRole('tab', { name: label }).click();
-    await waitShown(screen);
+    await waitShown(page, screen);
   }
 });
 
