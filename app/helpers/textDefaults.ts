@@ -31,9 +31,28 @@ function withTextDefaults(type: unknown, props: unknown): unknown {
 }
 
 type ElementFactory = (type: unknown, props: unknown, ...rest: unknown[]) => unknown;
+type JsxFactory = (type: unknown, props: unknown, key?: unknown) => unknown;
 
-function wrapFactory(factory: ElementFactory): ElementFactory {
-  return (type, props, ...rest) => factory(type, withTextDefaults(type, props), ...rest);
+const isTextType = (type: unknown) => type === Text || type === TextInput;
+
+// Every element of the app passes through these, so the common case (not a text) hands its arguments
+// on untouched, without gathering them into a new list.
+
+function wrapJsx(factory: JsxFactory): JsxFactory {
+  return (type, props, key) =>
+    factory(type, isTextType(type) ? withTextDefaults(type, props) : props, key);
+}
+
+function wrapCreateElement(factory: ElementFactory): ElementFactory {
+  return function createElement(this: unknown, type: unknown, props: unknown) {
+    if (!isTextType(type)) {
+      // eslint-disable-next-line prefer-rest-params -- passes the children on as they came
+      return factory.apply(this, arguments as unknown as Parameters<ElementFactory>);
+    }
+    // eslint-disable-next-line prefer-rest-params -- the children after type and props
+    const children = Array.prototype.slice.call(arguments, 2) as unknown[];
+    return factory.call(this, type, withTextDefaults(type, props), ...children);
+  };
 }
 
 /** Installs the text defaults once; later calls change nothing. */
@@ -42,16 +61,16 @@ export function applyDefaultFontStyle(): void {
   applied = true;
   // The module object itself (not an import copy), which compiled elements look their factory up on.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- needs the live exports object
-  const runtime = require('react/jsx-runtime') as Record<'jsx' | 'jsxs', ElementFactory>;
+  const runtime = require('react/jsx-runtime') as Record<'jsx' | 'jsxs', JsxFactory>;
   const react = React as unknown as { createElement: ElementFactory };
   for (const name of ['jsx', 'jsxs'] as const) {
     try {
-      runtime[name] = wrapFactory(runtime[name]);
+      runtime[name] = wrapJsx(runtime[name]);
     } catch {
       // A frozen module namespace: elements built by the classic runtime still get the defaults.
     }
   }
-  react.createElement = wrapFactory(react.createElement);
+  react.createElement = wrapCreateElement(react.createElement);
 }
 
 /** The style a text element ends up with, for checks of the defaults. */

@@ -4,7 +4,7 @@
 // the title search, and how many video rows render when one favourite is toggled.
 // Usage: node bench/videoList/run.mjs
 //   BENCH_DIST=<dir>   use an existing web export built for BENCH_BACKEND_PORT instead of building
-//   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8380, 8381), BENCH_ROUNDS (default 5)
+//   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8380, 8381), BENCH_ROUNDS (default 10)
 //   BENCH_PROFILE=<dir>  write a CPU profile of the keystrokes at each size (videos-<size>.cpuprofile)
 //   BENCH_SIZES=500,5000 the library sizes to measure
 import { spawn, spawnSync } from 'node:child_process';
@@ -23,7 +23,7 @@ const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8380);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8381);
 const serverPort = backendPort + 2;
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
 const sizes = (process.env.BENCH_SIZES ?? '500,5000').split(',').map(Number);
 const profileDir = process.env.BENCH_PROFILE;
 const backendUrl = `http://localhost:${backendPort}/`;
