@@ -45,13 +45,12 @@ function wrapJsx(factory: JsxFactory): JsxFactory {
 
 function wrapCreateElement(factory: ElementFactory): ElementFactory {
   return function createElement(this: unknown, type: unknown, props: unknown) {
-    if (!isTextType(type)) {
-      // eslint-disable-next-line prefer-rest-params -- passes the children on as they came
-      return factory.apply(this, arguments as unknown as Parameters<ElementFactory>);
-    }
+    const shown = isTextType(type) ? withTextDefaults(type, props) : props;
+    // Most elements come with their children inside the props (react-native-web's all do).
+    if (arguments.length <= 2) return factory.call(this, type, shown);
     // eslint-disable-next-line prefer-rest-params -- the children after type and props
     const children = Array.prototype.slice.call(arguments, 2) as unknown[];
-    return factory.call(this, type, withTextDefaults(type, props), ...children);
+    return factory.call(this, type, shown, ...children);
   };
 }
 
