@@ -3,6 +3,9 @@
 import http from 'http';
 import https from 'https';
 import net from 'net';
+// Node's own address class, bound now: the guard outlives the test file that installed it, and the
+// test environment's global one is loaded lazily, which fails once that file's environment is gone.
+import { URL as NodeURL } from 'url';
 
 // Node's own modules are shared by every test file of a worker while each file gets fresh copies of
 // ours (and a fresh global object), so the guard and its allowed hosts hang on node's net module,
@@ -30,12 +33,16 @@ export function resetAllowedNetworkHosts(): void {
 function hostOf(target: unknown): string | undefined {
   if (typeof target === 'string') {
     try {
-      return new URL(target).host;
+      return new NodeURL(target).host;
     } catch {
       return target;
     }
   }
-  if (target instanceof URL) return target.host;
+  if (target instanceof NodeURL) return target.host;
+  // Another realm's address object.
+  if (typeof target === 'object' && target !== null && 'href' in target) {
+    return hostOf(String(target.href));
+  }
   if (typeof target === 'object' && target !== null) {
     const options = target as { host?: string; hostname?: string; port?: number | string };
     const name = options.hostname ?? options.host;
