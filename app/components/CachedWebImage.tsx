@@ -2,7 +2,7 @@
  * A picture that, when its address is a web address, is kept in the permanent image cache and shown
  * from there, with a small spinner while it loads. Other pictures are shown directly.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 
 import { isWebUrl } from '../helpers/webUrl';
 import { ImageView } from '../platform/imageView';
+import { addressOf } from '../platform/imageView/address';
 import type { ImageViewProps, ImageViewSource } from '../platform/imageView/types';
 import { memoOn } from './memoOn';
 import { Colors } from './theme/Colors';
@@ -33,14 +34,6 @@ export interface CachedWebImageProps extends Omit<ImageViewProps, 'source' | 'st
  * needs no spinner.
  */
 const settledAddresses = new Set<string>();
-
-function addressOf(source: CachedWebImageSource | undefined): string | undefined {
-  if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : undefined;
-  }
-  return undefined;
-}
 
 function firstInStyle(
   style: StyleProp<ImageStyle>,
@@ -85,28 +78,23 @@ function CachedWebImageView({
     [height, width, style],
   );
 
-  // The handlers read the current address and callbacks, so a new address keeps them (and the
-  // picture element) as they are.
-  const current = useRef({ address, loading, onLoad, onError });
-  useLayoutEffect(() => {
-    current.current = { address, loading, onLoad, onError };
-  }, [address, loading, onLoad, onError]);
-  const settle = useCallback(() => {
-    const { address: shown, loading: spinning } = current.current;
-    if (shown === undefined) return;
-    settledAddresses.add(shown);
+  // The picture view keeps the latest handlers itself, so new ones for a new address change nothing
+  // in what it draws.
+  const settle = () => {
+    if (address === undefined) return;
+    settledAddresses.add(address);
     // A picture drawn without the spinner needs no second render when it arrives.
-    if (spinning) setSettled(shown);
-  }, [setSettled]);
-  const loaded = useCallback(() => {
+    if (loading) setSettled(address);
+  };
+  const loaded = () => {
     settle();
-    current.current.onLoad?.();
-  }, [settle]);
-  const failed = useCallback(() => {
+    onLoad?.();
+  };
+  const failed = () => {
     // An unreachable picture leaves the box empty; the user is not told.
     settle();
-    current.current.onError?.();
-  }, [settle]);
+    onError?.();
+  };
 
   if (!web) {
     return (

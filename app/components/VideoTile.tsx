@@ -26,8 +26,6 @@ export interface VideoTileProps {
   title?: string;
   durationInSeconds?: number;
   onPress?: () => void;
-  /** Read out for the button; the title when not given. */
-  accessibilityLabel?: string;
   /** Placement of the tile in its owner. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -39,7 +37,6 @@ function VideoTileView({
   title = '',
   durationInSeconds,
   onPress,
-  accessibilityLabel,
   style,
   testID,
 }: VideoTileProps) {
@@ -76,7 +73,7 @@ function VideoTileView({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={title}
       style={pressableStyle}
     >
       {face}
@@ -90,7 +87,6 @@ export const VideoTile = memoOn(VideoTileView, [
   'title',
   'durationInSeconds',
   'onPress',
-  'accessibilityLabel',
   'style',
   'testID',
 ]);

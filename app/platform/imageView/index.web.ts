@@ -7,15 +7,8 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'reac
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import type { ImageViewContentFit, ImageViewProps, ImageViewSource } from './types';
-
-function addressOf(source: ImageViewSource | undefined): string | undefined {
-  if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : undefined;
-  }
-  return undefined;
-}
+import { addressOf } from './address';
+import type { ImageViewContentFit, ImageViewProps } from './types';
 
 // CSS properties that react-native-web passes through to the element; React Native's style types do
 // not list them.
