@@ -163,6 +163,7 @@ async function collectRows(): Promise<RowInList[]> {
     await scrollListTo(0);
     const found = new Map<number, RowInList>();
     let query: SnapshotQuery = { prefix: ROW_PREFIX, after: null, gap: 0, contentHeight: 0 };
+    let endInView: number | null = null;
     for (;;) {
       const { rows: shown, contentHeight } = await snapshot(query);
       if (query.after !== null && Math.abs(contentHeight - query.contentHeight) > 1) break;
@@ -174,8 +175,15 @@ async function collectRows(): Promise<RowInList[]> {
       let last = 0;
       while (last + 1 < rows.length && rows[last + 1].top - rows[last].bottom < gap) last += 1;
       const end = rows[last].bottom;
-      if (last === rows.length - 1 && contentHeight - end < gap) return rows;
+      const contentEnds = last === rows.length - 1 && contentHeight - end < gap;
+      // The list reserves room only for the rows it has measured: what looks like its end is one
+      // once it has been scrolled into view and the list has drawn what follows.
+      if (contentEnds && endInView === end) return rows;
       await scrollListTo(end - 40);
+      if (contentEnds) {
+        endInView = end;
+        await page.waitForTimeout(300);
+      }
       query = { prefix: ROW_PREFIX, after: end, gap, contentHeight };
     }
   }

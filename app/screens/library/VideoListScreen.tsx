@@ -105,9 +105,11 @@ export function VideoListScreen() {
         onRefresh={refresh}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
+        // Every mounted row is drawn again on each keystroke: a phone screen of rows, and half a
+        // screen more above and below the visible ones.
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
-        windowSize={3}
+        windowSize={2}
       />
     </ListBackground>
   );
