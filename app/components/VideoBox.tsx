@@ -7,7 +7,7 @@ import { useMemo, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ImageUriObject } from '../helpers/ImageHelper';
+import type { ImageSource } from '../helpers/ImageHelper';
 import { VideoHelper } from '../helpers/VideoHelper';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
@@ -24,7 +24,7 @@ import { WatchButton } from './WatchButton';
 export interface VideoBoxProps {
   title?: string;
   color?: string;
-  image?: ImageUriObject;
+  image?: ImageSource;
   durationInSeconds?: number;
   isFavorite?: boolean;
   onPress?: () => void;
@@ -138,10 +138,11 @@ function VideoBoxView({
 }: VideoBoxProps) {
   const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
   const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
-  // Outside edit mode the card is the whole row and takes its placement.
+  // Outside edit mode the card is the whole row and takes its placement; in edit mode it takes the
+  // width the delete button and the drag handle leave.
   const cardStyle = useMemo(() => {
     const form = showPreviewDescription ? styles.card : styles.cardWithLine;
-    return draggable ? form : [form, style];
+    return draggable ? [form, styles.cardBetweenBands] : [form, style];
   }, [showPreviewDescription, draggable, style]);
   const rowStyle = useMemo(() => [styles.row, style], [style]);
   const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
@@ -247,7 +248,6 @@ export const VideoBox = memoOn(VideoBoxView, [
 ]);
 
 const card: ViewStyle = {
-  flex: 1,
   backgroundColor: Colors.white,
   borderRadius: 16,
   padding: 8,
@@ -271,6 +271,7 @@ const styles = StyleSheet.create({
   },
   card,
   cardWithLine: { ...card, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  cardBetweenBands: { flex: 1 },
   wholeLine: { width: '100%' },
   lineItem: { marginTop: 4 },
   // Grows between the star and the watch button, which it pushes to the right edge.
