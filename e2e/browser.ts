@@ -3,7 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://localhost:8081/';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://localhost:8080/';
@@ -59,11 +65,12 @@ export async function openPhonePage(
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** A PNG of the page, or of one element of it, in e2e/artifacts. */
+export async function screenshot(page: Page, name: string, element?: Locator): Promise<string> {
   const directory = path.resolve('e2e/artifacts');
   mkdirSync(directory, { recursive: true });
   const file = path.join(directory, `${name}.png`);
-  await page.screenshot({ path: file });
+  await (element ?? page).screenshot({ path: file });
   return file;
 }
 

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ImageUriObject } from '../helpers/ImageHelper';
+import type { ImageSource } from '../helpers/ImageHelper';
 import { VideoHelper } from '../helpers/VideoHelper';
 import { CachedWebImage } from './CachedWebImage';
 import { memoOn } from './memoOn';
@@ -22,7 +22,7 @@ import { Fonts } from './theme/Fonts';
 
 export interface VideoTileProps {
   color?: string;
-  image?: ImageUriObject;
+  image?: ImageSource;
   title?: string;
   durationInSeconds?: number;
   onPress?: () => void;

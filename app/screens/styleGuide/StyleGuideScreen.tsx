@@ -20,6 +20,7 @@ import { TextButton } from '../../components/TextButton';
 import { ButtonThemes, type ButtonTheme } from '../../components/theme/buttonThemes';
 import { Colors } from '../../components/theme/Colors';
 import { HeadlineThemes, type HeadlineTheme } from '../../components/theme/textThemes';
+import { VideoBox } from '../../components/VideoBox';
 import { WatchButton } from '../../components/WatchButton';
 import { AlertHelper } from '../../helpers/AlertHelper';
 
@@ -30,6 +31,12 @@ A paragraph with **bold** and *italic* words, "typographic quotes" -- and dashes
 - lists keep their bullets`;
 
 const picture = require('../../assets/images/icon.png') as number;
+
+const PREVIEW_WITH_MORE = `A **short pause** for the middle of the day: three breaths, then a look out of the window.
+[MORE]
+Sit upright, let the shoulders drop and count each breath out to four. Take the video along to the office.`;
+const PREVIEW_WITHOUT_MORE = 'Close the eyes and follow the sound of the bowl until it fades away.';
+const noop = () => undefined;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -73,6 +80,8 @@ export function StyleGuideScreen() {
   const [name, setName] = useState('');
   const toggleChecked = useCallback(() => setChecked((value) => !value), []);
   const toggleDisabled = useCallback(() => setDisabled((value) => !value), []);
+  const [favorite, setFavorite] = useState(true);
+  const toggleFavorite = useCallback(() => setFavorite((value) => !value), []);
 
   return (
     <ScrollView
@@ -141,6 +150,54 @@ export function StyleGuideScreen() {
           <WatchButton theme="yellow" />
           <WatchButton theme="gray" />
           <WatchButton theme="yellowBig" />
+        </View>
+      </Section>
+
+      <Section title="Video rows">
+        <View testID="styleGuide.videoRows">
+          <VideoBox
+            title="Morning Breath"
+            color="#4A6FD9"
+            image={picture}
+            durationInSeconds={185}
+            isFavorite={favorite}
+            onPress={noop}
+            onFavoriteButtonPressed={toggleFavorite}
+            watchButtonTheme="yellow"
+            style={styles.stacked}
+          />
+          <VideoBox
+            title="Pause at Noon"
+            color="#3FA7B5"
+            image={picture}
+            durationInSeconds={240}
+            onPress={noop}
+            showPreviewDescription
+            previewDescription={PREVIEW_WITH_MORE}
+            watchButtonTheme="yellow"
+            style={styles.stacked}
+            testID="styleGuide.previewRow"
+          />
+          <VideoBox
+            title="Singing Bowl"
+            color="#7B6CD9"
+            image={picture}
+            durationInSeconds={95}
+            onPress={noop}
+            showPreviewDescription
+            previewDescription={PREVIEW_WITHOUT_MORE}
+            style={styles.stacked}
+          />
+          <VideoBox
+            title="Evening Rest"
+            color="#E3A34B"
+            image={picture}
+            durationInSeconds={300}
+            draggable
+            onDeletePressed={noop}
+            onDrag={noop}
+            watchButtonTheme="yellow"
+          />
         </View>
       </Section>
 

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appErrors, byTestId, launchBrowser, openPhonePage, screenshot, WEB_URL } from '../browser';
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+/**
+ * Nothing in the app leads to the developer style guide. The test opens it as the app's own
+ * navigation service would: through the navigation container, found from a drawn element by way of
+ * the React tree.
+ */
+async function navigateTo(routeName: string) {
+  await page.evaluate((routeName) => {
+    interface Fiber {
+      return: Fiber | null;
+      ref?: { navigate?: (name: string) => void } | null;
+    }
+    const element = document.querySelector('[data-testid="DashboardScreen"]');
+    if (!element) throw new Error('the dashboard is not drawn');
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    if (!key) throw new Error('no React tree behind the page');
+    for (let fiber = (element as unknown as Record<string, Fiber>)[key]; fiber;) {
+      if (typeof fiber.ref?.navigate === 'function') {
+        fiber.ref.navigate(routeName);
+        return;
+      }
+      if (!fiber.return) break;
+      fiber = fiber.return;
+    }
+    throw new Error('no navigation container above the dashboard');
+  }, routeName);
+}
+
+before(async () => {
+  browser = await launchBrowser();
+  ({ page, errors } = await openPhonePage(browser));
+  await page.goto(WEB_URL);
+  await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
+  await page.locator('[aria-label="close"]').last().click();
+  await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+  await navigateTo('StyleGuideStackNavigator');
+  await byTestId(page, 'StyleGuideScreen').waitFor();
+});
+after(async () => {
+  await browser.close();
+});
+
+test('the style guide shows a video row in each of its forms', async () => {
+  const rows = byTestId(page, 'styleGuide.videoRows');
+  await rows.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const preview = byTestId(page, 'styleGuide.previewRow');
+  const texts = async () => (await preview.innerText()).split('\n').map((line) => line.trim());
+
+  // Each row is as tall as what it holds: the preview row's bottom line lies inside its card.
+  const card = await preview.boundingBox();
+  const watch = await byTestId(page, 'styleGuide.previewRow.watch').boundingBox();
+  assert.ok(card && watch, 'the preview row and its watch button are drawn');
+  assert.ok(watch.y >= card.y && watch.y + watch.height <= card.y + card.height, 'watch in card');
+
+  // Closed, the preview form shows the text before its marker and a button to open the rest.
+  assert.ok((await texts()).some((line) => line.startsWith('A short pause')));
+  assert.ok(!(await texts()).some((line) => line.startsWith('Sit upright')));
+  await screenshot(page, 'style-guide-video-rows', rows);
+
+  await page.getByText('Show more', { exact: true }).click();
+  await page.getByText('Show less', { exact: true }).waitFor();
+  assert.ok((await texts()).some((line) => line.startsWith('Sit upright')));
+  await screenshot(page, 'style-guide-preview-row-open', preview);
+
+  await page.getByText('Show less', { exact: true }).click();
+  await page.getByText('Show more', { exact: true }).waitFor();
+  assert.ok(!(await texts()).some((line) => line.startsWith('Sit upright')));
+  assert.deepEqual(appErrors(errors), []);
+});
