@@ -65,6 +65,18 @@ export async function openPhonePage(
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/**
+ * Opens the app on a first start: the onboarding shows above the drawer, and its close button leads
+ * to the dashboard once the content has loaded.
+ */
+export async function startPastOnboarding(page: Page): Promise<void> {
+  await page.goto(WEB_URL);
+  await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
+  await page.locator('[aria-label="close"]').last().click();
+  await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+}
+
 /** A PNG of the page, or of one element of it, in e2e/artifacts. */
 export async function screenshot(page: Page, name: string, element?: Locator): Promise<string> {
   const directory = path.resolve('e2e/artifacts');

@@ -13,8 +13,8 @@ import {
   openPhonePage,
   pressDrawerButton,
   screenshot,
+  startPastOnboarding,
   waitShown,
-  WEB_URL,
 } from '../browser';
 
 let browser: Browser;
@@ -63,12 +63,7 @@ before(async () => {
   allRows = await fetchBundleRows();
   browser = await launchBrowser();
   ({ page, errors } = await openPhonePage(browser));
-  await page.goto(WEB_URL);
-  // A first start opens the onboarding above the drawer; its close button leads to the dashboard.
-  await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
-  await page.locator('[aria-label="close"]').last().click();
-  await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+  await startPastOnboarding(page);
   await openVideoList();
 });
 after(async () => {

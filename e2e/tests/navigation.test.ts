@@ -9,8 +9,8 @@ import {
   openPhonePage,
   pressDrawerButton,
   screenshot,
+  startPastOnboarding,
   waitShown,
-  WEB_URL,
 } from '../browser';
 
 let browser: Browser;
@@ -19,12 +19,7 @@ let page: Page;
 before(async () => {
   browser = await launchBrowser();
   ({ page } = await openPhonePage(browser));
-  await page.goto(WEB_URL);
-  // A first start opens the onboarding above the drawer; its close button leads to the dashboard.
-  await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
-  await page.locator('[aria-label="close"]').last().click();
-  await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+  await startPastOnboarding(page);
 });
 after(async () => {
   await browser.close();

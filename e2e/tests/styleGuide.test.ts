@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appErrors, byTestId, launchBrowser, openPhonePage, screenshot, WEB_URL } from '../browser';
+import {
+  appErrors,
+  byTestId,
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  startPastOnboarding,
+} from '../browser';
 
 let browser: Browser;
 let page: Page;
@@ -39,11 +46,7 @@ async function navigateTo(routeName: string) {
 before(async () => {
   browser = await launchBrowser();
   ({ page, errors } = await openPhonePage(browser));
-  await page.goto(WEB_URL);
-  await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
-  await page.locator('[aria-label="close"]').last().click();
-  await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+  await startPastOnboarding(page);
   await navigateTo('StyleGuideStackNavigator');
   await byTestId(page, 'StyleGuideScreen').waitFor();
 });

@@ -20,7 +20,7 @@ import { TextButton } from '../../components/TextButton';
 import { ButtonThemes, type ButtonTheme } from '../../components/theme/buttonThemes';
 import { Colors } from '../../components/theme/Colors';
 import { HeadlineThemes, type HeadlineTheme } from '../../components/theme/textThemes';
-import { VideoBox } from '../../components/VideoBox';
+import { VideoBox, type VideoBoxProps } from '../../components/VideoBox';
 import { WatchButton } from '../../components/WatchButton';
 import { AlertHelper } from '../../helpers/AlertHelper';
 
@@ -37,6 +37,12 @@ const PREVIEW_WITH_MORE = `A **short pause** for the middle of the day: three br
 Sit upright, let the shoulders drop and count each breath out to four. Take the video along to the office.`;
 const PREVIEW_WITHOUT_MORE = 'Close the eyes and follow the sound of the bowl until it fades away.';
 const noop = () => undefined;
+/** What the sample video rows share, as every list passes it. */
+const sampleVideo = {
+  image: picture,
+  onPress: noop,
+  watchButtonTheme: 'yellow',
+} satisfies Partial<VideoBoxProps>;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -154,49 +160,40 @@ export function StyleGuideScreen() {
       </Section>
 
       <Section title="Video rows">
-        <View testID="styleGuide.videoRows">
+        <View testID="styleGuide.videoRows" style={styles.videoRows}>
           <VideoBox
+            {...sampleVideo}
             title="Morning Breath"
             color="#4A6FD9"
-            image={picture}
             durationInSeconds={185}
             isFavorite={favorite}
-            onPress={noop}
             onFavoriteButtonPressed={toggleFavorite}
-            watchButtonTheme="yellow"
-            style={styles.stacked}
           />
           <VideoBox
+            {...sampleVideo}
             title="Pause at Noon"
             color="#3FA7B5"
-            image={picture}
             durationInSeconds={240}
-            onPress={noop}
             showPreviewDescription
             previewDescription={PREVIEW_WITH_MORE}
-            watchButtonTheme="yellow"
-            style={styles.stacked}
             testID="styleGuide.previewRow"
           />
           <VideoBox
+            {...sampleVideo}
             title="Singing Bowl"
             color="#7B6CD9"
-            image={picture}
             durationInSeconds={95}
-            onPress={noop}
             showPreviewDescription
             previewDescription={PREVIEW_WITHOUT_MORE}
-            style={styles.stacked}
           />
           <VideoBox
+            {...sampleVideo}
             title="Evening Rest"
             color="#E3A34B"
-            image={picture}
             durationInSeconds={300}
             draggable
             onDeletePressed={noop}
             onDrag={noop}
-            watchButtonTheme="yellow"
           />
         </View>
       </Section>
@@ -285,6 +282,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.gray221,
   },
   stacked: { marginBottom: 12 },
+  videoRows: { gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   header: {
     backgroundColor: Colors.white,
