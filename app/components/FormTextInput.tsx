@@ -2,7 +2,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import debounce from 'lodash.debounce';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type ColorValue } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ColorValue,
+  type TextStyle,
+} from 'react-native';
 
 import { memoOn } from './memoOn';
 import { Colors } from './theme/Colors';
@@ -150,6 +158,10 @@ export const FormTextInput = memoOn(FormTextInputView, [
   'testID',
 ]);
 
+// The bottom line is the field's only frame: a browser would draw its focus ring around the input.
+// React Native's style types do not know the CSS value.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   control: { paddingVertical: 8 },
   error: { borderBottomWidth: 1, borderBottomColor: Colors.red },
@@ -170,6 +182,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   input: {
     flex: 1,
+    ...noFocusRing,
     minHeight: 40,
     paddingVertical: 8,
     fontSize: 16,

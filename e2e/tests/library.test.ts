@@ -276,6 +276,11 @@ test('the search narrows the list to titles containing the text, in any letter c
   await searchButton().click();
   await searchBar().waitFor();
   assert.ok(await searchInput().evaluate((input) => input === document.activeElement));
+  // Focused, the field is framed by its bottom line alone, without the browser's focus ring.
+  assert.equal(
+    await searchInput().evaluate((input) => getComputedStyle(input).outlineStyle),
+    'none',
+  );
 
   const cases = [
     { name: 'upper case', typed: 'REST' },
