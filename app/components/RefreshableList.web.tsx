@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { useLatest } from '../helpers/useLatest';
 import { Colors } from './theme/Colors';
 
 export interface RefreshableListProps<T> extends Omit<
@@ -30,12 +31,8 @@ function swallowNextClick() {
 
 export function RefreshableList<T>({ onRefresh, ...listProps }: RefreshableListProps<T>) {
   const list = useRef<FlatList<T>>(null);
-  const refresh = useRef(onRefresh);
+  const refresh = useLatest(onRefresh);
   const [pulled, setPulled] = useState(0);
-
-  useEffect(() => {
-    refresh.current = onRefresh;
-  }, [onRefresh]);
 
   useEffect(() => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
@@ -97,7 +94,7 @@ export function RefreshableList<T>({ onRefresh, ...listProps }: RefreshableListP
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, []);
+  }, [refresh]);
 
   return (
     <View style={styles.container}>

@@ -147,52 +147,37 @@ function VideoBoxView({
   const rowStyle = useMemo(() => [styles.row, style], [style]);
   const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
   const [starTestId, attachStar] = useSteadyTestId(childId(testID, 'star'));
-  const tile = (
-    <VideoTile
-      color={color}
-      image={image}
-      title={title}
-      durationInSeconds={durationInSeconds}
-      onPress={onPress}
-      style={showPreviewDescription ? undefined : styles.wholeLine}
-      testID={childId(testID, 'tile')}
-    />
-  );
 
-  let card;
+  let content;
   if (showPreviewDescription) {
     const { teaser, more } = splitPreviewDescription(previewDescription);
-    card = (
-      <View testID={draggable ? undefined : testID} style={cardStyle}>
-        {tile}
-        <View style={styles.preview}>
-          <MarkdownText style={styles.previewText}>{teaser}</MarkdownText>
-          {more !== undefined && showPreviewDescriptionMoreContent ? (
-            <MarkdownText style={styles.previewText}>{more}</MarkdownText>
-          ) : null}
-          {more !== undefined ? (
-            <View style={styles.previewLine}>
-              <MoreButton
-                open={showPreviewDescriptionMoreContent}
-                onPress={() => setShowMore((open) => !open)}
-                testID={childId(testID, 'more')}
-              />
-              <WatchButton
-                theme={watchTheme}
-                onPress={onPress}
-                testID={watchTestId}
-                ref={attachWatch}
-              />
-            </View>
-          ) : null}
-        </View>
+    content = (
+      <View style={styles.preview}>
+        <MarkdownText style={styles.previewText}>{teaser}</MarkdownText>
+        {more !== undefined && showPreviewDescriptionMoreContent ? (
+          <MarkdownText style={styles.previewText}>{more}</MarkdownText>
+        ) : null}
+        {more !== undefined ? (
+          <View style={styles.previewLine}>
+            <MoreButton
+              open={showPreviewDescriptionMoreContent}
+              onPress={() => setShowMore((open) => !open)}
+              testID={childId(testID, 'more')}
+            />
+            <WatchButton
+              theme={watchTheme}
+              onPress={onPress}
+              testID={watchTestId}
+              ref={attachWatch}
+            />
+          </View>
+        ) : null}
       </View>
     );
   } else {
     // The tile fills the first line of the card; star, length and watch button wrap onto the second.
-    card = (
-      <View testID={draggable ? undefined : testID} style={cardStyle}>
-        {tile}
+    content = (
+      <>
         <FavoriteStar
           isFavorite={isFavorite}
           onPress={onFavoriteButtonPressed}
@@ -209,9 +194,23 @@ function VideoBoxView({
           testID={watchTestId}
           ref={attachWatch}
         />
-      </View>
+      </>
     );
   }
+  const card = (
+    <View testID={draggable ? undefined : testID} style={cardStyle}>
+      <VideoTile
+        color={color}
+        image={image}
+        title={title}
+        durationInSeconds={durationInSeconds}
+        onPress={onPress}
+        style={showPreviewDescription ? undefined : styles.wholeLine}
+        testID={childId(testID, 'tile')}
+      />
+      {content}
+    </View>
+  );
 
   if (!draggable) return card;
   return (

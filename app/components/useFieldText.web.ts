@@ -3,9 +3,10 @@
  * renders nothing: the field is left uncontrolled, and only a masked text or a new value from the
  * owner is written into the element.
  */
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useLatest } from '../helpers/useLatest';
 import type { FieldTextProps } from './fieldText';
 
 function write(input: TextInput | null, text: string) {
@@ -21,20 +22,14 @@ export function useFieldText(
   input: RefObject<TextInput | null>,
 ): FieldTextProps {
   const [initialValue] = useState(value);
-  const ownerValue = useRef(value);
-  useLayoutEffect(() => {
-    if (value === ownerValue.current) return;
-    ownerValue.current = value;
-    write(input.current, value);
-  }, [value, input]);
-  const handlers = useRef({ format, onText });
-  useLayoutEffect(() => {
-    handlers.current = { format, onText };
-  }, [format, onText]);
+  // Runs when the owner sets another value; at mount the element already shows it.
+  useLayoutEffect(() => write(input.current, value), [value, input]);
+  const latestFormat = useLatest(format);
+  const latestOnText = useLatest(onText);
   const [onChangeText] = useState(() => (typed: string) => {
-    const shown = handlers.current.format(typed);
+    const shown = latestFormat.current(typed);
     if (shown !== typed) write(input.current, shown);
-    handlers.current.onText(shown);
+    latestOnText.current(shown);
   });
   return { defaultValue: initialValue, onChangeText };
 }

@@ -18,10 +18,9 @@ interface TextLikeProps {
 
 let applied = false;
 
-function withTextDefaults(type: unknown, props: unknown): unknown {
-  if ((type !== Text && type !== TextInput) || typeof props !== 'object' || props === null) {
-    return props;
-  }
+/** The props of a text element with the defaults under its own. */
+function withTextDefaults(props: unknown): unknown {
+  if (typeof props !== 'object' || props === null) return props;
   const own = props as TextLikeProps;
   return {
     ...own,
@@ -40,12 +39,12 @@ const isTextType = (type: unknown) => type === Text || type === TextInput;
 
 function wrapJsx(factory: JsxFactory): JsxFactory {
   return (type, props, key) =>
-    factory(type, isTextType(type) ? withTextDefaults(type, props) : props, key);
+    factory(type, isTextType(type) ? withTextDefaults(props) : props, key);
 }
 
 function wrapCreateElement(factory: ElementFactory): ElementFactory {
   return function createElement(this: unknown, type: unknown, props: unknown) {
-    const shown = isTextType(type) ? withTextDefaults(type, props) : props;
+    const shown = isTextType(type) ? withTextDefaults(props) : props;
     // Most elements come with their children inside the props (react-native-web's all do).
     if (arguments.length <= 2) return factory.call(this, type, shown);
     // eslint-disable-next-line prefer-rest-params -- the children after type and props

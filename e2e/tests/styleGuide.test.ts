@@ -16,38 +16,17 @@ let browser: Browser;
 let page: Page;
 let errors: string[];
 
-/**
- * Nothing in the app leads to the developer style guide. The test opens it as the app's own
- * navigation service would: through the navigation container, found from a drawn element by way of
- * the React tree.
- */
-async function navigateTo(routeName: string) {
-  await page.evaluate((routeName) => {
-    interface Fiber {
-      return: Fiber | null;
-      ref?: { navigate?: (name: string) => void } | null;
-    }
-    const element = document.querySelector('[data-testid="DashboardScreen"]');
-    if (!element) throw new Error('the dashboard is not drawn');
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    if (!key) throw new Error('no React tree behind the page');
-    for (let fiber = (element as unknown as Record<string, Fiber>)[key]; fiber;) {
-      if (typeof fiber.ref?.navigate === 'function') {
-        fiber.ref.navigate(routeName);
-        return;
-      }
-      if (!fiber.return) break;
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation container above the dashboard');
-  }, routeName);
-}
-
 before(async () => {
   browser = await launchBrowser();
   ({ page, errors } = await openPhonePage(browser));
   await startPastOnboarding(page);
-  await navigateTo('StyleGuideStackNavigator');
+  // Nothing in the app leads to the developer style guide; the test opens it as a service would.
+  await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: { NavigationService: { navigate(routeName: string): void } };
+    };
+    lumivo.NavigationService.navigate('StyleGuideStackNavigator');
+  });
   await byTestId(page, 'StyleGuideScreen').waitFor();
 });
 after(async () => {

@@ -1,23 +1,2 @@
-// The picture view on the device: expo-image's view with its memory and disk caches; web twin:
-// index.web.ts.
-import { Image, type ImageProps } from 'expo-image';
-import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import type { ImageViewProps } from './types';
-
-export function ImageView({ source, overlay, style, ...props }: ImageViewProps) {
-  const imageSource = source as ImageProps['source'];
-  if (overlay === undefined) return createElement(Image, { ...props, style, source: imageSource });
-  return createElement(
-    View,
-    { style: [styles.box, style] },
-    createElement(Image, { ...props, style: styles.fill, source: imageSource }),
-    overlay,
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-});
+// The picture view on the device: expo-image's view; web twin: index.web.ts.
+export { ExpoImageView as ImageView } from './ExpoImageView';

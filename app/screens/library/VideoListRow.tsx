@@ -1,10 +1,11 @@
 /** One row of the video list, with handlers that keep their identity while the cell stays. */
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Video } from '../../api/records';
 import { memoOn } from '../../components/memoOn';
 import { VideoBox } from '../../components/VideoBox';
+import { useLatest } from '../../helpers/useLatest';
 import type { VideoListRowModel } from './videoListRows';
 
 export interface VideoListRowProps {
@@ -18,12 +19,12 @@ function VideoListRowView({ row, isFavorite, onOpen, onToggleFavorite }: VideoLi
   const { video } = row;
   // A cell shows another video as the search changes; handlers that read the current one stay the
   // same, so the star and the watch button do not redraw for a new title or picture.
-  const shown = useRef(video);
-  useLayoutEffect(() => {
-    shown.current = video;
-  }, [video]);
-  const open = useCallback(() => onOpen(shown.current), [onOpen]);
-  const toggleFavorite = useCallback(() => onToggleFavorite(shown.current), [onToggleFavorite]);
+  const shownVideoRef = useLatest(video);
+  const open = useCallback(() => onOpen(shownVideoRef.current), [onOpen, shownVideoRef]);
+  const toggleFavorite = useCallback(
+    () => onToggleFavorite(shownVideoRef.current),
+    [onToggleFavorite, shownVideoRef],
+  );
   return (
     <VideoBox
       testID={`videoList.row.${video.iri}`}
