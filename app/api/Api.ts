@@ -1,5 +1,6 @@
 /** The one configured HTTP client of the app and the backend operations the workflows call. */
 import { create, type ApiResponse, type ApisauceConfig } from 'apisauce';
+import type * as v from 'valibot';
 
 import { BACKEND_URL } from './environments';
 import {
@@ -13,8 +14,22 @@ import {
   VIDEO_PACKAGES,
   VIDEOS,
 } from './endpoints';
+import { log as appLog } from '../lib/log';
+import { checkCollection, checkRecord } from './checkRecords';
 import { removeHydraProperties } from './hydra';
-import { maskCredentials } from './maskCredentials';
+import {
+  AppConfigurationSchema,
+  CourseSchema,
+  DashboardLinkSchema,
+  ManagedImageSchema,
+  ManagedTextSchema,
+  NewsItemSchema,
+  PushDeviceSchema,
+  VideoPackageSchema,
+  VideoSchema,
+  type Collection,
+  type PushDevice,
+} from './records';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -36,7 +51,7 @@ export interface ApiOptions {
 }
 
 function logResponse(message: string, record: unknown) {
-  console.info(message, record);
+  appLog('Api', message, record);
 }
 
 export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {}) {
@@ -59,22 +74,39 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
     response.data = response.data === '' ? undefined : removeHydraProperties(response.data);
   });
   client.addMonitor((response) => {
-    log(
-      'API response',
-      maskCredentials({
-        ok: response.ok,
-        status: response.status,
-        problem: response.problem,
-        method: response.config?.method,
-        url: response.config?.url,
-        params: response.config?.params,
-        data: response.data,
-      }),
-    );
+    log('API response', {
+      ok: response.ok,
+      status: response.status,
+      problem: response.problem,
+      method: response.config?.method,
+      url: response.config?.url,
+      params: response.config?.params,
+      data: response.data,
+    });
   });
 
-  const get = <T>(path: string, params?: Record<string, string>): Promise<ResponseRecord<T>> =>
-    client.get<T>(path, params);
+  // A successful answer keeps only what fits its record type (see checkRecords.ts); a failed one
+  // keeps its body as it came.
+  async function getCollection<S extends v.GenericSchema>(
+    path: string,
+    schema: S,
+    params?: Record<string, string>,
+  ): Promise<ResponseRecord<Collection<v.InferOutput<S>>>> {
+    const response = await client.get<unknown>(path, params);
+    if (!response.ok) return response;
+    return { ...response, data: checkCollection(path, response.data, schema) };
+  }
+
+  async function sendDevice(
+    request: Promise<ApiResponse<unknown>>,
+  ): Promise<ResponseRecord<PushDevice>> {
+    const response = await request;
+    if (!response.ok) return response;
+    return {
+      ...response,
+      data: checkRecord(PUSH_NOTIFICATION_DEVICES, response.data, PushDeviceSchema),
+    };
+  }
 
   return {
     client,
@@ -89,29 +121,36 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
     removeAuth: () => client.deleteHeader('Authorization'),
 
     fetchAppConfiguration: (version: string, platform: string) =>
-      get(APP_CONFIGURATIONS, { 'version[]': version, 'platform[]': platform.toUpperCase() }),
-    fetchVideoPackages: () => get(VIDEO_PACKAGES),
-    fetchOnboardingVideo: () => get(VIDEOS, { onboardingVideo: 'true' }),
-    fetchVideos: () => get(VIDEOS, { onboardingVideo: 'false' }),
-    fetchImages: () => get(IMAGES),
-    fetchNews: () => get(NEWS),
-    fetchCourses: () => get(COURSES),
-    fetchTexts: () => get(TEXTS),
-    fetchDashboardLinks: () => get(DASHBOARD_LINKS),
+      getCollection(APP_CONFIGURATIONS, AppConfigurationSchema, {
+        'version[]': version,
+        'platform[]': platform.toUpperCase(),
+      }),
+    fetchVideoPackages: () => getCollection(VIDEO_PACKAGES, VideoPackageSchema),
+    fetchOnboardingVideo: () => getCollection(VIDEOS, VideoSchema, { onboardingVideo: 'true' }),
+    fetchVideos: () => getCollection(VIDEOS, VideoSchema, { onboardingVideo: 'false' }),
+    fetchImages: () => getCollection(IMAGES, ManagedImageSchema),
+    fetchNews: () => getCollection(NEWS, NewsItemSchema),
+    fetchCourses: () => getCollection(COURSES, CourseSchema),
+    fetchTexts: () => getCollection(TEXTS, ManagedTextSchema),
+    fetchDashboardLinks: () => getCollection(DASHBOARD_LINKS, DashboardLinkSchema),
     registerPushNotificationDevice: (
       deviceToken: string,
       locale: string,
       timezone: string,
       platform: string,
-    ) => client.post(PUSH_NOTIFICATION_DEVICES, { deviceToken, locale, timezone, platform }),
+    ) =>
+      sendDevice(
+        client.post(PUSH_NOTIFICATION_DEVICES, { deviceToken, locale, timezone, platform }),
+      ),
     updatePushNotificationDevice: (
       iri: string,
       deviceToken: string,
       locale: string,
       timezone: string,
       platform: string,
-    ) => client.put(iri, { deviceToken, locale, timezone, platform }),
-    updateTimers: (iri: string, timers: readonly unknown[]) => client.put(iri, { timers }),
+    ) => sendDevice(client.put(iri, { deviceToken, locale, timezone, platform })),
+    updateTimers: (iri: string, timers: readonly unknown[]) =>
+      sendDevice(client.put(iri, { timers })),
   };
 }
 

@@ -1,6 +1,6 @@
 import { json, startTestServer, type Handler, type TestServer } from '../../../jest/testServer';
 import { createApi, REQUEST_TIMEOUT_MS } from '../Api';
-import { MASK } from '../maskCredentials';
+import { MASK } from '../../lib/mask';
 
 describe('Api', () => {
   let server: TestServer;
@@ -90,15 +90,12 @@ describe('Api', () => {
         '@id': '/api/news',
         '@type': 'hydra:Collection',
         'hydra:totalItems': 1,
-        'hydra:member': [{ '@id': '/api/news/1', '@type': 'News', title: 'Hi' }],
+        'hydra:member': [{ '@id': '/api/news/1', '@type': 'News', title: { textDe: 'Hallo' } }],
       }),
     );
     const response = await api().fetchNews();
     expect(response).toMatchObject({ ok: true, status: 200 });
-    expect(response.data).toEqual({
-      iri: '/api/news',
-      member: [{ iri: '/api/news/1', title: 'Hi' }],
-    });
+    expect(response.data).toEqual({ member: [{ iri: '/api/news/1', title: { textDe: 'Hallo' } }] });
   });
 
   const answers: [string, Handler, { ok: boolean; status?: number; data?: unknown }][] = [
@@ -113,10 +110,23 @@ describe('Api', () => {
       { ok: true, status: 200, data: undefined },
     ],
     [
-      'a body that is not JSON',
+      'a body that is not JSON, left without data',
       (_request, response) =>
         response.writeHead(200, { 'Content-Type': 'text/plain' }).end('hello'),
-      { ok: true, status: 200, data: 'hello' },
+      { ok: true, status: 200, data: undefined },
+    ],
+    [
+      'JSON cut off half-way, left without data',
+      (_request, response) =>
+        response
+          .writeHead(200, { 'Content-Type': 'application/ld+json' })
+          .end('{"hydra:member":[{"@id":"/api/texts/1",'),
+      { ok: true, status: 200, data: undefined },
+    ],
+    [
+      'a collection whose member is no list',
+      json(200, { 'hydra:member': { '@id': '/api/texts/1' } }),
+      { ok: true, status: 200, data: {} },
     ],
     [
       'an HTML error page',
@@ -152,24 +162,56 @@ describe('Api', () => {
     expect(response.problem).toBe('CONNECTION_ERROR');
   });
 
-  it('logs every answer as "API response" with push tokens masked', async () => {
+  it('keeps the members that fit their record type and leaves out the rest', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.setHandler(
-      json(201, {
-        '@id': '/api/push-notification-devices/9',
+      json(200, {
+        'hydra:member': [
+          null,
+          { '@id': '/api/videos/v1', number: 1 },
+          { '@id': '/api/videos/v2', number: '2' },
+          { '@id': '/api/videos/v3', number: 3, title: { textDe: 'Drei', textEn: null } },
+          'video',
+        ],
+      }),
+    );
+    const response = await api().fetchVideos();
+    expect(response.data?.member).toEqual([
+      { iri: '/api/videos/v1', number: 1 },
+      { iri: '/api/videos/v3', number: 3, title: { textDe: 'Drei', textEn: undefined } },
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('left out 3 of 5');
+    warn.mockRestore();
+  });
+
+  it('logs every answer as "API response" with push tokens and device addresses masked', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    server.setHandler(
+      json(200, {
+        '@id': '/api/push-notification-devices/0b5e7c1d',
         pushIdentifier: 'secret-token',
         locale: 'de',
       }),
     );
-    await api().registerPushNotificationDevice('secret-token', 'de', 'UTC', 'IOS');
-    expect(log).toHaveBeenCalledTimes(1);
-    const [message, record] = log.mock.calls[0];
-    expect(message).toBe('API response');
+    await createApi(server.url).updatePushNotificationDevice(
+      '/api/push-notification-devices/0b5e7c1d',
+      'secret-token',
+      'de',
+      'UTC',
+      'IOS',
+    );
+    expect(info).toHaveBeenCalledTimes(1);
+    const [message, record] = info.mock.calls[0];
+    expect(message).toBe('Api: API response');
     expect(record).toMatchObject({
       ok: true,
-      status: 201,
-      data: { pushIdentifier: MASK, locale: 'de' },
+      status: 200,
+      url: `/api/push-notification-devices/${MASK}`,
+      data: { iri: `/api/push-notification-devices/${MASK}`, pushIdentifier: MASK, locale: 'de' },
     });
-    expect(JSON.stringify(record)).not.toContain('secret-token');
+    expect(JSON.stringify(record)).not.toMatch(/secret-token|0b5e7c1d/);
+    info.mockRestore();
   });
 
   it('sets, reads and removes the Authorization header as given', () => {
