@@ -176,7 +176,7 @@ describe('Api', () => {
       }),
     );
     const response = await api().fetchVideos();
-    expect(response.data?.member).toEqual([
+    expect(response.ok && response.data?.member).toEqual([
       { iri: '/api/videos/v1', number: 1 },
       { iri: '/api/videos/v3', number: 3, title: { textDe: 'Drei', textEn: undefined } },
     ]);
