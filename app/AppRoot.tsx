@@ -6,8 +6,8 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { appFonts } from './assets/fonts';
-import { DialogHost } from './components/DialogHost';
-import { LoadingOverlay } from './components/LoadingOverlay';
+import { DialogHost } from './components/connected/DialogHost';
+import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
 import { LocaleHelper } from './i18n/LocaleHelper';
 import { RootNavigator } from './navigation/RootNavigator';

@@ -1,5 +1,5 @@
 /** The header button that opens and closes the side drawer. */
-import { HeaderButton } from '../components/HeaderButton';
+import { HeaderButton } from '../components/kit/HeaderButton';
 import { NavigationService } from './NavigationService';
 
 export function DrawerMenuButton() {

@@ -2,7 +2,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { getNavigationOptions } from '../components/navigationOptions';
+import { getNavigationOptions } from '../components/screen/navigationOptions';
 import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
 import { Navigators } from './Screens';

@@ -2,9 +2,12 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { HeaderButton } from '../components/HeaderButton';
-import { HeaderCloseButton } from '../components/HeaderCloseButton';
-import { getNavigationOptions, type ExtraNavigationOptions } from '../components/navigationOptions';
+import { HeaderButton } from '../components/kit/HeaderButton';
+import { HeaderCloseButton } from '../components/screen/HeaderCloseButton';
+import {
+  getNavigationOptions,
+  type ExtraNavigationOptions,
+} from '../components/screen/navigationOptions';
 import { Colors } from '../components/theme/Colors';
 import { FavoritesListScreen } from '../screens/library/FavoritesListScreen';
 import { VideoBundleListScreen } from '../screens/library/VideoBundleListScreen';

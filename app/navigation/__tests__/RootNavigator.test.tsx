@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '../../../jest/store';
-import { TestIds } from '../../components/TestIds';
+import { TestIds } from '../../components/screen/TestIds';
 import { AvailableLanguages } from '../../i18n/AvailableLanguages';
 import i18n from '../../i18n/i18n';
 import type { BackButton } from '../../platform/backButton/types';

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Video } from '../../api/records';
-import { memoOn } from '../../components/memoOn';
-import { VideoBox } from '../../components/VideoBox';
+import { memoOn } from '../../components/kit/memoOn';
+import { VideoBox } from '../../components/video/VideoBox';
 import { useLatest } from '../../helpers/useLatest';
 import type { VideoListRowModel } from './videoListRows';
 

@@ -3,9 +3,9 @@ import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { FormTextInput, type FormTextInputHandle } from '../../components/FormTextInput';
-import { Icon } from '../../components/Icon';
-import { memoOn } from '../../components/memoOn';
+import { FormTextInput, type FormTextInputHandle } from '../../components/kit/FormTextInput';
+import { Icon } from '../../components/kit/Icon';
+import { memoOn } from '../../components/kit/memoOn';
 import { Colors } from '../../components/theme/Colors';
 
 export interface VideoSearchBarProps {

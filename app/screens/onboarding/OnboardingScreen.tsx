@@ -1,5 +1,5 @@
 // Placeholder until the screen itself is built.
-import { TestIds } from '../../components/TestIds';
+import { TestIds } from '../../components/screen/TestIds';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function OnboardingScreen() {

@@ -2,26 +2,26 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Checkbox } from '../../components/Checkbox';
-import { FormTextInput } from '../../components/FormTextInput';
-import { HeaderButton } from '../../components/HeaderButton';
-import { Headline } from '../../components/Headline';
-import { Icon } from '../../components/Icon';
-import { IconButton } from '../../components/IconButton';
-import { IconTypes, type IconType } from '../../components/icons/IconTypes';
-import { LayoutStyles } from '../../components/layoutStyles';
-import { MarkdownText } from '../../components/MarkdownText';
-import { Paragraph } from '../../components/Paragraph';
-import { RoundedImage } from '../../components/RoundedImage';
-import { Spacer } from '../../components/Spacer';
-import { TestIds } from '../../components/TestIds';
-import { TextButton } from '../../components/TextButton';
+import { Button } from '../../components/kit/Button';
+import { Checkbox } from '../../components/kit/Checkbox';
+import { FormTextInput } from '../../components/kit/FormTextInput';
+import { HeaderButton } from '../../components/kit/HeaderButton';
+import { Headline } from '../../components/kit/Headline';
+import { Icon } from '../../components/kit/Icon';
+import { IconButton } from '../../components/kit/IconButton';
+import { IconTypes, type IconType } from '../../components/kit/icons/IconTypes';
+import { LayoutStyles } from '../../components/screen/layoutStyles';
+import { MarkdownText } from '../../components/kit/MarkdownText';
+import { Paragraph } from '../../components/kit/Paragraph';
+import { RoundedImage } from '../../components/images/RoundedImage';
+import { Spacer } from '../../components/kit/Spacer';
+import { TestIds } from '../../components/screen/TestIds';
+import { TextButton } from '../../components/kit/TextButton';
 import { ButtonThemes, type ButtonTheme } from '../../components/theme/buttonThemes';
 import { Colors } from '../../components/theme/Colors';
 import { HeadlineThemes, type HeadlineTheme } from '../../components/theme/textThemes';
-import { VideoBox, type VideoBoxProps } from '../../components/VideoBox';
-import { WatchButton } from '../../components/WatchButton';
+import { VideoBox, type VideoBoxProps } from '../../components/video/VideoBox';
+import { WatchButton } from '../../components/video/WatchButton';
 import { AlertHelper } from '../../helpers/AlertHelper';
 
 const SAMPLE_MARKDOWN = `#### Formatted text

@@ -6,7 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { makeTestStore } from '../../../../jest/store';
 import type { Video, VideoPackage } from '../../../api/records';
-import { TestIds } from '../../../components/TestIds';
+import { TestIds } from '../../../components/screen/TestIds';
 import { Colors } from '../../../components/theme/Colors';
 import i18n from '../../../i18n/i18n';
 import { VideoListStack } from '../../../navigation/stacks';

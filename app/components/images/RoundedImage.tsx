@@ -1,0 +1,42 @@
+/** A cached picture with rounded corners. */
+import type { DimensionValue, StyleProp, ImageStyle } from 'react-native';
+
+import { CachedWebImage, type CachedWebImageSource } from './CachedWebImage';
+import { memoOn } from '../kit/memoOn';
+
+export interface RoundedImageProps {
+  source?: CachedWebImageSource;
+  height?: DimensionValue;
+  width?: DimensionValue;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+const rounded: ImageStyle = { borderRadius: 20, overflow: 'hidden' };
+
+function RoundedImageView({
+  source,
+  height = 340,
+  width = '100%',
+  style,
+  testID,
+}: RoundedImageProps) {
+  return (
+    <CachedWebImage
+      testID={testID}
+      source={source}
+      height={height}
+      width={width}
+      style={[rounded, style]}
+      contentFit="cover"
+    />
+  );
+}
+
+export const RoundedImage = memoOn(RoundedImageView, [
+  'source',
+  'height',
+  'width',
+  'style',
+  'testID',
+]);

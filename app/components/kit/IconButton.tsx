@@ -1,0 +1,59 @@
+/** A touchable icon without frame. */
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
+import type { IconType } from './icons/IconTypes';
+import { memoOn } from './memoOn';
+import { Colors } from '../theme/Colors';
+
+export interface IconButtonProps {
+  icon?: IconType;
+  color?: string;
+  size?: number;
+  onPress?: () => void;
+  /** Fires as soon as a finger lands, before the press is recognised (drag handles). */
+  onPressIn?: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<View>;
+}
+
+function IconButtonView({
+  icon,
+  color = Colors.gray221,
+  size = 38,
+  onPress,
+  onPressIn,
+  accessibilityLabel,
+  style,
+  testID,
+  ref,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? icon}
+      hitSlop={4}
+      style={({ pressed }) => [pressed && { opacity: 0.5 }, style]}
+    >
+      <Icon iconType={icon} color={color} size={size} />
+    </Pressable>
+  );
+}
+
+export const IconButton = memoOn(IconButtonView, [
+  'icon',
+  'color',
+  'size',
+  'onPress',
+  'onPressIn',
+  'accessibilityLabel',
+  'style',
+  'testID',
+]);

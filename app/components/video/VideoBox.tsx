@@ -1,0 +1,295 @@
+/**
+ * The video row: a card with the video's tile and, below it, either the favourite star, length and
+ * watch button, or a preview text that can be opened past its "[MORE]" marker. In edit mode a
+ * delete button and a drag handle frame it.
+ */
+import { useMemo, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ImageSource } from '../../helpers/ImageHelper';
+import { VideoHelper } from '../../helpers/VideoHelper';
+import { Icon } from '../kit/Icon';
+import { IconButton } from '../kit/IconButton';
+import { MarkdownText } from '../kit/MarkdownText';
+import { memoOn } from '../kit/memoOn';
+import { TextButton } from '../kit/TextButton';
+import { useSteadyTestId } from './useSteadyTestId';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import type { WatchButtonTheme } from '../theme/textThemes';
+import { VideoTile } from './VideoTile';
+import { WatchButton } from './WatchButton';
+
+export interface VideoBoxProps {
+  title?: string;
+  color?: string;
+  image?: ImageSource;
+  durationInSeconds?: number;
+  isFavorite?: boolean;
+  onPress?: () => void;
+  onFavoriteButtonPressed?: () => void;
+  draggable?: boolean;
+  onDeletePressed?: () => void;
+  onDrag?: () => void;
+  showPreviewDescription?: boolean;
+  previewDescription?: string;
+  watchButtonTheme?: WatchButtonTheme;
+  /** Placement of the row in its list (margins). */
+  style?: StyleProp<ViewStyle>;
+  /** Prefix of the dotted identifiers of the row and its controls. */
+  testID?: string;
+}
+
+const MORE_MARKER = '[MORE]';
+
+/** The text before the first marker, and the text up to a second marker, if there is any. */
+export function splitPreviewDescription(text: string): { teaser: string; more?: string } {
+  const [teaser = '', more] = text.split(MORE_MARKER);
+  return more !== undefined && more.trim() !== '' ? { teaser, more } : { teaser };
+}
+
+const childId = (testID: string | undefined, part: string) =>
+  testID ? `${testID}.${part}` : undefined;
+
+// The labelled controls look their texts up themselves, so a row that shows another title does not
+// consult the catalogue.
+
+function FavoriteStarView({
+  isFavorite,
+  onPress,
+  testID,
+  ref,
+}: {
+  isFavorite: boolean;
+  onPress?: () => void;
+  testID?: string;
+  ref?: Ref<View>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IconButton
+      icon="star"
+      color={isFavorite ? Colors.yellow : Colors.gray221}
+      size={38}
+      onPress={onPress}
+      accessibilityLabel={t('favoritesListTitle')}
+      style={styles.lineItem}
+      testID={testID}
+      ref={ref}
+    />
+  );
+}
+
+const FavoriteStar = memoOn(FavoriteStarView, ['isFavorite', 'onPress', 'testID', 'ref']);
+
+function DeleteButton({ onPress, testID }: { onPress?: () => void; testID?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('delete')}
+      hitSlop={8}
+      style={styles.deleteButton}
+    >
+      <Icon iconType="minus" color={Colors.white} size={24} />
+    </Pressable>
+  );
+}
+
+function MoreButton({
+  open,
+  onPress,
+  testID,
+}: {
+  open: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TextButton
+      theme="blue"
+      text={t(open ? 'showLess' : 'showMore')}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
+function VideoBoxView({
+  title = '',
+  color = '',
+  image,
+  durationInSeconds = 0,
+  isFavorite = false,
+  onPress,
+  onFavoriteButtonPressed,
+  draggable = false,
+  onDeletePressed,
+  onDrag,
+  showPreviewDescription = false,
+  previewDescription = '',
+  watchButtonTheme,
+  style,
+  testID,
+}: VideoBoxProps) {
+  const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
+  const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
+  // Outside edit mode the card is the whole row and takes its placement; in edit mode it takes the
+  // width the delete button and the drag handle leave.
+  const cardStyle = useMemo(() => {
+    const form = showPreviewDescription ? styles.card : styles.cardWithLine;
+    return draggable ? [form, styles.cardBetweenBands] : [form, style];
+  }, [showPreviewDescription, draggable, style]);
+  const rowStyle = useMemo(() => [styles.row, style], [style]);
+  const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
+  const [starTestId, attachStar] = useSteadyTestId(childId(testID, 'star'));
+
+  let content;
+  if (showPreviewDescription) {
+    const { teaser, more } = splitPreviewDescription(previewDescription);
+    content = (
+      <View style={styles.preview}>
+        <MarkdownText style={styles.previewText}>{teaser}</MarkdownText>
+        {more !== undefined && showPreviewDescriptionMoreContent ? (
+          <MarkdownText style={styles.previewText}>{more}</MarkdownText>
+        ) : null}
+        {more !== undefined ? (
+          <View style={styles.previewLine}>
+            <MoreButton
+              open={showPreviewDescriptionMoreContent}
+              onPress={() => setShowMore((open) => !open)}
+              testID={childId(testID, 'more')}
+            />
+            <WatchButton
+              theme={watchTheme}
+              onPress={onPress}
+              testID={watchTestId}
+              ref={attachWatch}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  } else {
+    // The tile fills the first line of the card; star, length and watch button wrap onto the second.
+    content = (
+      <>
+        <FavoriteStar
+          isFavorite={isFavorite}
+          onPress={onFavoriteButtonPressed}
+          testID={starTestId}
+          ref={attachStar}
+        />
+        <Text style={styles.duration}>
+          {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
+        </Text>
+        <WatchButton
+          theme={watchTheme}
+          onPress={onPress}
+          style={styles.lastLineItem}
+          testID={watchTestId}
+          ref={attachWatch}
+        />
+      </>
+    );
+  }
+  const card = (
+    <View testID={draggable ? undefined : testID} style={cardStyle}>
+      <VideoTile
+        color={color}
+        image={image}
+        title={title}
+        durationInSeconds={durationInSeconds}
+        onPress={onPress}
+        style={showPreviewDescription ? undefined : styles.wholeLine}
+        testID={childId(testID, 'tile')}
+      />
+      {content}
+    </View>
+  );
+
+  if (!draggable) return card;
+  return (
+    <View testID={testID} style={rowStyle}>
+      <View style={styles.band}>
+        <DeleteButton onPress={onDeletePressed} testID={childId(testID, 'delete')} />
+      </View>
+      {card}
+      <View style={styles.band}>
+        <IconButton icon="bars" onPressIn={onDrag} testID={childId(testID, 'drag')} size={24} />
+      </View>
+    </View>
+  );
+}
+
+VideoBoxView.displayName = 'VideoBox';
+
+export const VideoBox = memoOn(VideoBoxView, [
+  'title',
+  'color',
+  'image',
+  'durationInSeconds',
+  'isFavorite',
+  'onPress',
+  'onFavoriteButtonPressed',
+  'draggable',
+  'onDeletePressed',
+  'onDrag',
+  'showPreviewDescription',
+  'previewDescription',
+  'watchButtonTheme',
+  'style',
+  'testID',
+]);
+
+const card: ViewStyle = {
+  backgroundColor: Colors.white,
+  borderRadius: 16,
+  padding: 8,
+  shadowColor: Colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  band: { height: 100, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  deleteButton: {
+    width: 24,
+    height: 24,
+    borderRadius: 8,
+    backgroundColor: Colors.redMiddle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card,
+  cardWithLine: { ...card, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  cardBetweenBands: { flex: 1 },
+  wholeLine: { width: '100%' },
+  lineItem: { marginTop: 4 },
+  // Grows between the star and the watch button, which it pushes to the right edge.
+  duration: {
+    flex: 1,
+    marginTop: 4,
+    marginLeft: 4,
+    color: Colors.grayLight,
+    fontSize: 14,
+    fontFamily: Fonts.ibmPlexSans,
+  },
+  lastLineItem: { marginTop: 4, marginRight: 4 },
+  preview: { paddingHorizontal: 8, paddingTop: 12 },
+  previewLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 4,
+    paddingRight: 4,
+  },
+  previewText: { fontSize: 16, lineHeight: 24, color: Colors.gray69 },
+});
