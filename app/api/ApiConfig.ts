@@ -1,5 +1,5 @@
 /** Turns paths delivered by the backend into loadable addresses. */
-import { isWebUrl } from '../helpers/webUrl';
+import { isWebUrl } from '../lib/webUrl';
 import { BACKEND_URL } from './environments';
 
 export function getAbsoluteUri(path: string, backendUrl: string = BACKEND_URL): string {

@@ -1,7 +1,7 @@
 /** Hands web and e-mail addresses to the system; a failure is shown as an error alert. */
 import { links } from '../platform/links';
 import { AlertHelper } from './AlertHelper';
-import { isWebUrl } from './webUrl';
+import { isWebUrl } from '../lib/webUrl';
 
 /** Asks the system to open the address straight away (no ask-first check); errors are alerted. */
 function openUrl(url: string, errorKey?: string): void {

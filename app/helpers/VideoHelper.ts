@@ -1,6 +1,6 @@
 /** What the screens show of a video record, in the current language. */
 import type { MediaFile, Video } from '../api/records';
-import { Colors } from '../components/theme/Colors';
+import { Colors } from '../lib/Colors';
 import { LocaleHelper } from '../i18n/LocaleHelper';
 import { ImageHelper, type ImageUriObject } from './ImageHelper';
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { ImageHelper, type ImageSource } from '../../helpers/ImageHelper';
-import { isWebUrl } from '../../helpers/webUrl';
+import { isWebUrl } from '../../lib/webUrl';
 import { memoOn } from '../kit/memoOn';
 import { Colors } from '../theme/Colors';
 

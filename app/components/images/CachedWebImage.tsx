@@ -12,7 +12,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { isWebUrl } from '../../helpers/webUrl';
+import { isWebUrl } from '../../lib/webUrl';
 import { ImageView } from '../../platform/imageView';
 import { addressOf } from '../../platform/imageView/address';
 import type { ImageViewProps, ImageViewSource } from '../../platform/imageView/types';

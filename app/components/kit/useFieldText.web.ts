@@ -6,7 +6,7 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useLatest } from '../../helpers/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import type { FieldTextProps } from './fieldText';
 
 function write(input: TextInput | null, text: string) {

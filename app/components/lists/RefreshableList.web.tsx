@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { useLatest } from '../../helpers/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { Colors } from '../theme/Colors';
 
 export interface RefreshableListProps<T> extends Omit<

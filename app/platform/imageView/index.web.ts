@@ -6,7 +6,7 @@ import { createElement, useEffect, useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { useLatest } from '../../helpers/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { addressOf } from './address';
 import { ExpoImageView } from './ExpoImageView';
 import type { ImageViewContentFit, ImageViewProps } from './types';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { Video } from '../../api/records';
 import { memoOn } from '../../components/kit/memoOn';
 import { VideoBox } from '../../components/video/VideoBox';
-import { useLatest } from '../../helpers/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import type { VideoListRowModel } from './videoListRows';
 
 export interface VideoListRowProps {

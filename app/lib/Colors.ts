@@ -1,0 +1,50 @@
+/** The named colours of the app. */
+const red = '#f4511e';
+
+export const Colors = {
+  grayDark: '#666666',
+  grayDarkMiddle: '#999999',
+  red,
+  redMiddle: '#ff4a4a',
+  black: '#000000',
+  blackTransparent: 'rgba(0, 0, 0, 0)',
+  // Named for its old value; the design settled on 0.30 and the name stayed.
+  blackTransparent20: 'rgba(0, 0, 0, 0.30)',
+  blackTransparent57: 'rgba(0, 0, 0, 0.57)',
+  blue: '#2262a8',
+  blueDark: '#2d3396',
+  blueLight: '#56ccf2',
+  blueMiddle: '#4193f2',
+  defaultGradientScrollViewColors: [
+    '#ffffff',
+    '#ffdf00',
+    '#90f2ff',
+    '#00fffd',
+  ] as readonly string[],
+  gray148: '#949494',
+  gray188: '#bcbcbc',
+  gray221: '#dddddd',
+  gray36: '#242424',
+  gray69: '#454545',
+  grayLight: '#75818f',
+  green: '#b9d7b2',
+  greenLight: '#d0eac9',
+  orangeLight: '#fbab4d',
+  pink: '#ecb0cd',
+  purpleLight: '#9586fb',
+  transparent: 'rgba(255, 255, 255, 0)',
+  turquoiseLight: '#90f2ff',
+  turquoise: '#5dd8d0',
+  turquoiseDark: '#22cdae',
+  white: '#ffffff',
+  whiteTransparent80: 'rgba(255, 255, 255, 0.8)',
+  whiteTransparent60: 'rgba(255, 255, 255, 0.6)',
+  whiteTransparent10: 'rgba(255, 255, 255, 0.1)',
+  whiteTransparent20: 'rgba(255, 255, 255, 0.2)',
+  whiteTransparent: 'rgba(255, 255, 255, 0)',
+  yellow: '#ffbb24',
+  yellowLight: '#ffe4bc',
+  primary: red,
+} as const;
+
+export type ColorName = Exclude<keyof typeof Colors, 'defaultGradientScrollViewColors'>;
