@@ -8,7 +8,7 @@ jest.mock('../../../platform/dialogs', () =>
 );
 
 const { dialogs } = jest.requireActual<typeof import('../../../platform/dialogs/index.web')>(
-  '../../platform/dialogs/index.web',
+  '../../../platform/dialogs/index.web',
 );
 
 describe('DialogHost', () => {
