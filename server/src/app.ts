@@ -6,7 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { sql } from 'kysely';
 import { defaults } from './config';
-import { importContent } from './content/importer';
+import { importIntoEmpty } from './content/importer';
 import { ContentRepository } from './content/repository';
 import { contentRoutes } from './content/routes';
 import { openDatabase, type Db } from './db/database';
@@ -62,7 +62,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   const content = new ContentRepository(db);
   try {
     if (options.contentFile !== false && (await content.isEmpty())) {
-      await importContent(db, {
+      await importIntoEmpty(db, {
         contentFile: options.contentFile ?? defaults.contentFile,
         mediaDir: options.mediaDir,
       });

@@ -3,9 +3,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { migrationProvider } from './migrations';
+import { migrateToLatest } from './migrate';
+import { migrations } from './migrations';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
@@ -31,8 +32,7 @@ function openPostgres(url: string): Db {
 export async function openDatabase(url: string): Promise<Db> {
   const db = isPostgresUrl(url) ? openPostgres(url) : openSqlite(url);
   try {
-    const { error } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
-    if (error) throw error;
+    await migrateToLatest(db, migrations);
   } catch (error) {
     await db.destroy();
     throw error;
