@@ -9,6 +9,74 @@ const strictRules = Object.assign(
   ...tseslint.configs.strict.map((config) => config.rules ?? {}),
 );
 
+const reduxHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Use useAppSelector / useAppDispatch from app/store/hooks.',
+};
+
+const platformMessage =
+  'Device services are reached through their adapter in app/platform/<service>.';
+
+// Device modules: only the adapters in app/platform touch them. The two expo view components left
+// open draw the same on every platform (a gradient, the status bar's colour).
+const deviceModulePaths = [
+  { name: 'expo', allowImportNames: ['registerRootComponent'], message: platformMessage },
+  {
+    name: 'react-native',
+    importNames: [
+      'Alert',
+      'AppState',
+      'BackHandler',
+      'Linking',
+      'PermissionsAndroid',
+      'Share',
+      'Vibration',
+    ],
+    message: platformMessage,
+  },
+];
+const deviceModulePatterns = [
+  { regex: '^expo-(?!linear-gradient$|status-bar$)', message: platformMessage },
+  {
+    regex:
+      '^(@react-native-async-storage/async-storage|@react-native-community/(netinfo|datetimepicker)|@sentry/react-native)(/|$)',
+    message: platformMessage,
+  },
+];
+
+const rawTextPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Pressable', 'Text', 'TextInput'],
+    message: "Use the interface kit's controls (app/components/kit), which carry the app's look.",
+  },
+];
+
+/** The import bans for a group of files: device modules, raw texts and touchables, or neither. */
+function restrictedImports({ deviceModules, rawText }) {
+  return [
+    'error',
+    {
+      paths: [
+        reduxHooks,
+        ...(deviceModules ? deviceModulePaths : []),
+        ...(rawText ? rawTextPaths : []),
+      ],
+      patterns: deviceModules ? deviceModulePatterns : [],
+    },
+  ];
+}
+
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__tests__/**',
+  'jest/**',
+  'e2e/**',
+  'bench/**',
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -35,19 +103,27 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector / useAppDispatch from app/store/hooks.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports({ deviceModules: true, rawText: true }),
     },
+  },
+  {
+    // The interface kit draws with React Native's texts and touchables itself.
+    files: ['app/components/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: true, rawText: false }) },
+  },
+  {
+    files: ['app/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: false, rawText: true }) },
+  },
+  {
+    // Recognises text elements by their type to lay the default face under them; it draws nothing.
+    files: ['app/helpers/textDefaults.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: true, rawText: false }) },
+  },
+  {
+    // Tests and their set-up mock device modules and render bare texts to check what the app does.
+    files: testFiles,
+    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: false, rawText: false }) },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**'],

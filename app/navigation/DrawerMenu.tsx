@@ -1,8 +1,9 @@
 /** The side drawer's own content: the app icon leading home, then one row per entry. */
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Touchable } from '../components/kit/Touchable';
 import { Colors } from '../components/theme/Colors';
 import { shareApp } from '../helpers/ShareHelper';
 import { useAppSelector } from '../store/hooks';
@@ -58,9 +59,8 @@ export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
         { paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
-      <Pressable
+      <Touchable
         testID="drawerMenu.logo"
-        accessibilityRole="button"
         accessibilityLabel={t('dashboardScreenDrawerLabel')}
         onPress={goHome}
         style={styles.logoRow}
@@ -68,7 +68,7 @@ export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
         <View style={styles.logoFrame}>
           <Image source={appIcon} style={styles.logo} />
         </View>
-      </Pressable>
+      </Touchable>
       {drawerEntries.map((entry) => (
         <DrawerMenuItem
           key={entry.textKey}

@@ -1,6 +1,8 @@
 /** One row of the drawer menu. */
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Paragraph } from '../components/kit/Paragraph';
+import { Touchable } from '../components/kit/Touchable';
 import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
 import { isSmallScreen } from '../components/theme/metrics';
@@ -21,6 +23,7 @@ const MAX_ROW_HEIGHT = 72;
 /** Nine rows fill at most this share of the screen. */
 const ROWS_SHARE = 0.7;
 const ROWS = 9;
+const PRESSED_OPACITY = 0.6;
 
 export function drawerRowHeight(screenHeight: number): number {
   return Math.min((ROWS_SHARE * screenHeight) / ROWS, MAX_ROW_HEIGHT);
@@ -48,19 +51,18 @@ export function DrawerMenuItem({
     NavigationService.closeDrawer();
   };
   return (
-    <Pressable
+    <Touchable
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={text}
       onPress={press}
-      style={({ pressed }) => [
+      pressedOpacity={PRESSED_OPACITY}
+      style={[
         styles.row,
         { height: drawerRowHeight(height) },
         blue ? styles.blueRow : styles.whiteRow,
-        pressed && styles.pressed,
       ]}
     >
-      <Text
+      <Paragraph
         style={[
           styles.text,
           { fontSize: isSmallScreen() ? 12 : 16 },
@@ -68,8 +70,8 @@ export function DrawerMenuItem({
         ]}
       >
         {text}
-      </Text>
-    </Pressable>
+      </Paragraph>
+    </Touchable>
   );
 }
 
@@ -83,7 +85,6 @@ const styles = StyleSheet.create({
   },
   whiteRow: { backgroundColor: Colors.white },
   blueRow: { backgroundColor: Colors.blueLight },
-  pressed: { opacity: 0.6 },
   text: { fontFamily: Fonts.ibmPlexSansBold },
   whiteText: { color: Colors.black },
   blueText: { color: Colors.white },

@@ -1,7 +1,8 @@
 /** Stands in for a screen that is not built yet: its test identifier and its title, nothing else. */
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Paragraph } from '../components/kit/Paragraph';
 import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
 
@@ -14,7 +15,7 @@ export function PlaceholderScreen({ testID, titleKey }: PlaceholderScreenProps) 
   const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.screen}>
-      <Text style={styles.title}>{t(titleKey, { defaultValue: titleKey })}</Text>
+      <Paragraph style={styles.title}>{t(titleKey, { defaultValue: titleKey })}</Paragraph>
     </View>
   );
 }
