@@ -50,31 +50,31 @@ const rawTextPaths = [
     name: 'react-native',
     importNames: ['Pressable', 'Text', 'TextInput'],
     message: "Use the interface kit's controls (app/components/kit), which carry the app's look.",
+    // A ref's type names the component without drawing it.
+    allowTypeImports: true,
   },
 ];
 
-/** The import bans for a group of files: device modules, raw texts and touchables, or neither. */
-function restrictedImports({ deviceModules, rawText }) {
+/** The import bans of core ESLint's rule for a group of files: the raw store hooks, device modules. */
+function restrictedImports({ deviceModules }) {
   return [
     'error',
     {
-      paths: [
-        reduxHooks,
-        ...(deviceModules ? deviceModulePaths : []),
-        ...(rawText ? rawTextPaths : []),
-      ],
+      paths: [reduxHooks, ...(deviceModules ? deviceModulePaths : [])],
       patterns: deviceModules ? deviceModulePatterns : [],
     },
   ];
 }
 
+/** The raw texts and touchables go through typescript-eslint's twin, which lets type imports by. */
+const rawTextImports = ['error', { paths: rawTextPaths }];
+
 const testFiles = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  '**/__tests__/**',
-  'jest/**',
-  'e2e/**',
-  'bench/**',
+  '**/*.test.{ts,tsx}',
+  '**/__tests__/**/*.{ts,tsx}',
+  'jest/**/*.ts',
+  'e2e/**/*.ts',
+  'bench/**/*.ts',
 ];
 
 module.exports = defineConfig([
@@ -103,27 +103,31 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': restrictedImports({ deviceModules: true, rawText: true }),
+      'no-restricted-imports': restrictedImports({ deviceModules: true }),
+      '@typescript-eslint/no-restricted-imports': rawTextImports,
     },
   },
   {
     // The interface kit draws with React Native's texts and touchables itself.
-    files: ['app/components/**'],
-    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: true, rawText: false }) },
+    files: ['app/components/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
-    files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: false, rawText: true }) },
+    files: ['app/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: false }) },
   },
   {
     // Recognises text elements by their type to lay the default face under them; it draws nothing.
     files: ['app/helpers/textDefaults.ts'],
-    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: true, rawText: false }) },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Tests and their set-up mock device modules and render bare texts to check what the app does.
     files: testFiles,
-    rules: { 'no-restricted-imports': restrictedImports({ deviceModules: false, rawText: false }) },
+    rules: {
+      'no-restricted-imports': restrictedImports({ deviceModules: false }),
+      '@typescript-eslint/no-restricted-imports': 'off',
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**'],

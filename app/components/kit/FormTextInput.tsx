@@ -21,7 +21,7 @@ import {
   textInputModeSettings,
   type TextInputMode,
 } from './textInputModes';
-import { useFieldText } from './useFieldText';
+import { useFieldText } from '../../platform/fieldText';
 
 export interface FormTextInputHandle {
   focus: () => void;

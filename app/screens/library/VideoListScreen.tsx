@@ -8,7 +8,7 @@ import type { Video } from '../../api/records';
 import type { FormTextInputHandle } from '../../components/kit/FormTextInput';
 import { HeaderButton } from '../../components/kit/HeaderButton';
 import { ListBackground } from '../../components/lists/ListBackground';
-import { RefreshableList } from '../../components/lists/RefreshableList';
+import { RefreshableList } from '../../platform/pullToRefresh';
 import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
 import { TestIds } from '../../components/screen/TestIds';
 import { TipBoxView } from '../../components/connected/TipBoxView';

@@ -1,17 +1,11 @@
-// Browser twin of RefreshableList.tsx: the browser has no pull-to-refresh control, so pulling the list
-// down from its top by touch or mouse is followed here.
+// The list that refreshes when pulled, in the browser; native twin: index.tsx. The browser has no
+// pull-to-refresh control, so pulling the list down from its top by touch or mouse is followed here.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../lib/Colors';
 import { useLatest } from '../../lib/useLatest';
-import { Colors } from '../theme/Colors';
-
-export interface RefreshableListProps<T> extends Omit<
-  FlatListProps<T>,
-  'refreshControl' | 'refreshing'
-> {
-  onRefresh: () => void;
-}
+import type { RefreshableListComponent, RefreshableListProps } from './types';
 
 /** How far the list must be pulled for a refresh, and how far the indicator follows. */
 const PULL_THRESHOLD = 64;
@@ -29,7 +23,10 @@ function swallowNextClick() {
   setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
-export function RefreshableList<T>({ onRefresh, ...listProps }: RefreshableListProps<T>) {
+export const RefreshableList = function RefreshableList<T>({
+  onRefresh,
+  ...listProps
+}: RefreshableListProps<T>) {
   const list = useRef<FlatList<T>>(null);
   const refresh = useLatest(onRefresh);
   const [pulled, setPulled] = useState(0);
@@ -111,7 +108,7 @@ export function RefreshableList<T>({ onRefresh, ...listProps }: RefreshableListP
       <FlatList ref={list} {...listProps} />
     </View>
   );
-}
+} satisfies RefreshableListComponent;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

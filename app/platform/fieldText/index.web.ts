@@ -1,13 +1,13 @@
 /**
- * Browser twin of useFieldText.ts. The page's input element keeps what is typed, so a keystroke
- * renders nothing: the field is left uncontrolled, and only a masked text or a new value from the
- * owner is written into the element.
+ * A form field's text in the browser; native twin: index.ts. The page's input element keeps what is
+ * typed and its text can be written directly, so the field is left uncontrolled: a keystroke renders
+ * nothing, and only a masked text or a new value from the owner is written into the element.
  */
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useLatest } from '../../lib/useLatest';
-import type { FieldTextProps } from './fieldText';
+import type { UseFieldText } from './types';
 
 function write(input: TextInput | null, text: string) {
   // react-native-web hands out the <input> (or <textarea>) element itself as the field's ref.
@@ -15,12 +15,7 @@ function write(input: TextInput | null, text: string) {
   if (element !== null && element.value !== text) element.value = text;
 }
 
-export function useFieldText(
-  value: string,
-  format: (typed: string) => string,
-  onText: (text: string) => void,
-  input: RefObject<TextInput | null>,
-): FieldTextProps {
+export const useFieldText = function useFieldText(value, format, onText, input) {
   const [initialValue] = useState(value);
   // Runs when the owner sets another value; at mount the element already shows it.
   useLayoutEffect(() => write(input.current, value), [value, input]);
@@ -32,4 +27,4 @@ export function useFieldText(
     latestOnText.current(shown);
   });
   return { defaultValue: initialValue, onChangeText };
-}
+} satisfies UseFieldText;

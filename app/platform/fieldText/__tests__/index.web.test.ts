@@ -2,8 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { maskMoney } from '../textInputModes';
-import { useFieldText } from '../useFieldText.web';
+import { useFieldText } from '../index.web';
 
 /** The page's input element as the browser twin sees it through the field's ref. */
 function fakeInput(text: string) {
@@ -26,11 +25,12 @@ describe('useFieldText in the browser', () => {
   it('writes a masked text back into the element', () => {
     const { element, ref } = fakeInput('');
     const onText = jest.fn();
-    const { result } = renderHook(() => useFieldText('', maskMoney, onText, ref));
-    element.value = '12.345';
-    result.current.onChangeText('12.345');
-    expect(element.value).toBe('12,34');
-    expect(onText).toHaveBeenCalledWith('12,34');
+    const digitsOnly = (typed: string) => typed.replace(/[^0-9]/g, '');
+    const { result } = renderHook(() => useFieldText('', digitsOnly, onText, ref));
+    element.value = '12a3';
+    result.current.onChangeText('12a3');
+    expect(element.value).toBe('123');
+    expect(onText).toHaveBeenCalledWith('123');
   });
 
   it('writes a new value from the owner, and only when the owner changes it', () => {

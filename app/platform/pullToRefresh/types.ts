@@ -1,0 +1,17 @@
+/** Contract of the list that refreshes when pulled down, on the device (index.tsx) and in the browser (index.web.tsx). */
+import type { ReactElement } from 'react';
+import type { FlatListProps } from 'react-native';
+
+export interface RefreshableListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing'
+> {
+  /** Called when the user pulls the list down; the loading overlay shows the refresh, not the list. */
+  onRefresh: () => void;
+}
+
+/**
+ * A virtualised vertical list that refreshes when pulled down from its top. It never shows a running
+ * refresh itself: the loading overlay of the fetch does.
+ */
+export type RefreshableListComponent = <T>(props: RefreshableListProps<T>) => ReactElement;
