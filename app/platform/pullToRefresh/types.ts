@@ -1,4 +1,4 @@
-/** Contract of the list that refreshes when pulled down, on the device (index.tsx) and in the browser (index.web.tsx). */
+/** Contract of the list that refreshes when pulled down; device: index.tsx, browser: index.web.tsx. */
 import type { ReactElement } from 'react';
 import type { FlatListProps } from 'react-native';
 
