@@ -30,8 +30,8 @@ export interface CachedWebImageProps extends Omit<ImageViewProps, 'source' | 'st
 
 /**
  * Web addresses that have loaded (or failed) once in this run: a picture showing one of them again,
- * as a list row does when the search hands it another video, draws it from the cache at once and
- * needs no spinner.
+ * as a list row does when a search brings its video back, draws it from the cache at once and needs
+ * no spinner.
  */
 const settledAddresses = new Set<string>();
 

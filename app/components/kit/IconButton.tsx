@@ -1,6 +1,5 @@
 /** A touchable icon without frame. */
-import type { Ref } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconType } from './icons/IconTypes';
@@ -17,7 +16,6 @@ export interface IconButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  ref?: Ref<View>;
 }
 
 function IconButtonView({
@@ -29,11 +27,9 @@ function IconButtonView({
   accessibilityLabel,
   style,
   testID,
-  ref,
 }: IconButtonProps) {
   return (
     <Pressable
-      ref={ref}
       testID={testID}
       onPress={onPress}
       onPressIn={onPressIn}

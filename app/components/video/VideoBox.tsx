@@ -3,7 +3,7 @@
  * watch button, or a preview text that can be opened past its "[MORE]" marker. In edit mode a
  * delete button and a drag handle frame it.
  */
-import { useMemo, useState, type Ref } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,7 +14,6 @@ import { IconButton } from '../kit/IconButton';
 import { MarkdownText } from '../kit/MarkdownText';
 import { memoOn } from '../kit/memoOn';
 import { TextButton } from '../kit/TextButton';
-import { useSteadyTestId } from './useSteadyTestId';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import type { WatchButtonTheme } from '../theme/textThemes';
@@ -52,19 +51,17 @@ export function splitPreviewDescription(text: string): { teaser: string; more?: 
 const childId = (testID: string | undefined, part: string) =>
   testID ? `${testID}.${part}` : undefined;
 
-// The labelled controls look their texts up themselves, so a row that shows another title does not
-// consult the catalogue.
+// The labelled controls look their texts up themselves, so a row drawn again for a new title or
+// picture does not consult the catalogue.
 
 function FavoriteStarView({
   isFavorite,
   onPress,
   testID,
-  ref,
 }: {
   isFavorite: boolean;
   onPress?: () => void;
   testID?: string;
-  ref?: Ref<View>;
 }) {
   const { t } = useTranslation();
   return (
@@ -76,12 +73,11 @@ function FavoriteStarView({
       accessibilityLabel={t('favoritesListTitle')}
       style={styles.lineItem}
       testID={testID}
-      ref={ref}
     />
   );
 }
 
-const FavoriteStar = memoOn(FavoriteStarView, ['isFavorite', 'onPress', 'testID', 'ref']);
+const FavoriteStar = memoOn(FavoriteStarView, ['isFavorite', 'onPress', 'testID']);
 
 function DeleteButton({ onPress, testID }: { onPress?: () => void; testID?: string }) {
   const { t } = useTranslation();
@@ -145,8 +141,7 @@ function VideoBoxView({
     return draggable ? [form, styles.cardBetweenBands] : [form, style];
   }, [showPreviewDescription, draggable, style]);
   const rowStyle = useMemo(() => [styles.row, style], [style]);
-  const [watchTestId, attachWatch] = useSteadyTestId(childId(testID, 'watch'));
-  const [starTestId, attachStar] = useSteadyTestId(childId(testID, 'star'));
+  const watchTestId = childId(testID, 'watch');
 
   let content;
   if (showPreviewDescription) {
@@ -164,12 +159,7 @@ function VideoBoxView({
               onPress={() => setShowMore((open) => !open)}
               testID={childId(testID, 'more')}
             />
-            <WatchButton
-              theme={watchTheme}
-              onPress={onPress}
-              testID={watchTestId}
-              ref={attachWatch}
-            />
+            <WatchButton theme={watchTheme} onPress={onPress} testID={watchTestId} />
           </View>
         ) : null}
       </View>
@@ -181,8 +171,7 @@ function VideoBoxView({
         <FavoriteStar
           isFavorite={isFavorite}
           onPress={onFavoriteButtonPressed}
-          testID={starTestId}
-          ref={attachStar}
+          testID={childId(testID, 'star')}
         />
         <Text style={styles.duration}>
           {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
@@ -192,7 +181,6 @@ function VideoBoxView({
           onPress={onPress}
           style={styles.lastLineItem}
           testID={watchTestId}
-          ref={attachWatch}
         />
       </>
     );

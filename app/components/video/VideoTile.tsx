@@ -40,7 +40,7 @@ function VideoTileView({
   style,
   testID,
 }: VideoTileProps) {
-  // Rows of one category share a colour: a new title keeps the tile's style as it is.
+  // A new title keeps the tile's style as it is.
   const tileStyle = useMemo(() => [styles.tile, { backgroundColor: color }, style], [color, style]);
   const pressableStyle = useMemo(
     () =>

@@ -1,14 +1,6 @@
 /** The "Watch" pill of video rows and tiles. */
-import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { memoOn } from '../kit/memoOn';
 import { getTheme } from '../theme/getTheme';
@@ -24,15 +16,13 @@ export interface WatchButtonProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  ref?: Ref<View>;
 }
 
-function WatchButtonView({ theme = 'yellow', onPress, style, testID, ref }: WatchButtonProps) {
+function WatchButtonView({ theme = 'yellow', onPress, style, testID }: WatchButtonProps) {
   const { t } = useTranslation();
   const label = t('watch');
   return (
     <Pressable
-      ref={ref}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"

@@ -1,11 +1,10 @@
-/** One row of the video list, with handlers that keep their identity while the cell stays. */
+/** One row of the video list, with handlers bound to its video. */
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Video } from '../../api/records';
 import { memoOn } from '../../components/kit/memoOn';
 import { VideoBox } from '../../components/video/VideoBox';
-import { useLatest } from '../../lib/useLatest';
 import type { VideoListRowModel } from './videoListRows';
 
 export interface VideoListRowProps {
@@ -17,14 +16,10 @@ export interface VideoListRowProps {
 
 function VideoListRowView({ row, isFavorite, onOpen, onToggleFavorite }: VideoListRowProps) {
   const { video } = row;
-  // A cell shows another video as the search changes; handlers that read the current one stay the
-  // same, so the star and the watch button do not redraw for a new title or picture.
-  const shownVideoRef = useLatest(video);
-  const open = useCallback(() => onOpen(shownVideoRef.current), [onOpen, shownVideoRef]);
-  const toggleFavorite = useCallback(
-    () => onToggleFavorite(shownVideoRef.current),
-    [onToggleFavorite, shownVideoRef],
-  );
+  // The list keys its cells by row, so a row shows one video for its whole life and its handlers
+  // change only with a new record of that video.
+  const open = useCallback(() => onOpen(video), [onOpen, video]);
+  const toggleFavorite = useCallback(() => onToggleFavorite(video), [onToggleFavorite, video]);
   return (
     <VideoBox
       testID={`videoList.row.${video.iri}`}

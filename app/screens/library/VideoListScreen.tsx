@@ -19,9 +19,8 @@ import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './video
 import { VideoListRow } from './VideoListRow';
 import { VideoSearchBar } from './VideoSearchBar';
 
-// Cells are keyed by position: when the search changes, a cell takes the next row instead of being
-// rebuilt, which keeps a keystroke's cost to the rows on screen re-drawing their texts and pictures.
-const cellKey = (_row: VideoListRowModel, index: number) => String(index);
+// A video in two bundles has two rows, so cells are keyed by row rather than by video.
+const rowKey = (row: VideoListRowModel) => row.key;
 
 export function VideoListScreen() {
   const navigation = useNavigation();
@@ -99,13 +98,13 @@ export function VideoListScreen() {
       <RefreshableList
         testID="videoList.list"
         data={rows}
-        keyExtractor={cellKey}
+        keyExtractor={rowKey}
         renderItem={renderRow}
         ListHeaderComponent={listHeader}
         onRefresh={refresh}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        // Every mounted row is drawn again on each keystroke: a phone screen of rows, and half a
+        // A keystroke draws the rows it brings into the window: a phone screen of rows, and half a
         // screen more above and below the visible ones.
         initialNumToRender={6}
         maxToRenderPerBatch={8}

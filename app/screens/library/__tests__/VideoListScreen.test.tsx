@@ -15,6 +15,8 @@ import { VideoTypes } from '../../../store/video';
 
 function* noWorkflows(): SagaIterator {}
 
+type Store = ReturnType<typeof renderScreen>['store'];
+
 const video = (slug: string, textDe: string, textEn = textDe): Video => ({
   iri: `/api/videos/${slug}`,
   number: 1,
@@ -145,6 +147,18 @@ describe('VideoListScreen', () => {
       expect(store.getState().main.Video.lastWatched).toBe(gong.iri);
     },
   );
+
+  // The search hands the first place of the list to another video: its controls act on that one.
+  it.each([
+    ['star', (store: Store) => store.getState().main.Video.favorites, [gong.iri]],
+    ['tile', (store: Store) => store.getState().main.Video.lastWatched, gong.iri],
+  ])('has the %s of a row act on its own video after a search', async (part, read, expected) => {
+    const { store } = renderScreen();
+    fireEvent.press(await screen.findByTestId('videoList.searchButton'));
+    await search('gong');
+    fireEvent.press(screen.getByTestId(`videoList.row.${gong.iri}.${part}`));
+    expect(read(store)).toEqual(expected);
+  });
 
   it('fetches the videos, not silently, when pulled down', async () => {
     const { dispatched } = renderScreen();
