@@ -32,8 +32,8 @@ export async function migrateToLatest(
   migrations: Readonly<Record<string, Migration>>,
 ): Promise<void> {
   const records: MigrationDb = db.withTables<MigrationRecords>();
-  const names = Object.keys(migrations).sort();
-  for (const name of names) {
+  const ordered = Object.entries(migrations).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  for (const [name, migration] of ordered) {
     await inWriteTransaction(records, async (trx) => {
       const applied = await appliedNames(trx);
       const unknown = [...applied].filter((n) => !(n in migrations));
@@ -41,7 +41,7 @@ export async function migrateToLatest(
         throw new Error(`the database was migrated by a newer version: ${unknown.join(', ')}`);
       }
       if (applied.has(name)) return;
-      await migrations[name]!.up(trx);
+      await migration.up(trx);
       await trx.insertInto(RECORDS).values({ name, timestamp: new Date().toISOString() }).execute();
     });
   }
