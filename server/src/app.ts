@@ -13,7 +13,9 @@ import { openDatabase, type Db } from './db/database';
 import { DeviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import { createAjv } from './http/ajv';
-import { installErrorHandling } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
+import { loggerOption } from './http/logging';
+import { refuseUnstorableText } from './http/storableText';
 import { contextDocument, isResourceType } from './jsonld/contexts';
 import { errorBody } from './jsonld/errors';
 import { contentPaths } from './content/resources';
@@ -41,22 +43,6 @@ export type LumivoServer = FastifyInstance & { db: Db };
 
 const JSON_LD = 'application/ld+json; charset=utf-8';
 
-/** Push tokens never reach the log, wherever they appear in a logged object. */
-export const redactedPaths = [
-  'deviceToken',
-  'pushIdentifier',
-  '*.deviceToken',
-  '*.pushIdentifier',
-  '*.*.deviceToken',
-  '*.*.pushIdentifier',
-];
-
-function loggerOption(logger: BuildServerOptions['logger']): FastifyServerOptions['logger'] {
-  if (logger === undefined || logger === false) return false;
-  const options = logger === true ? {} : logger;
-  return { ...options, redact: { paths: redactedPaths, censor: '[masked]' } };
-}
-
 export async function buildServer(options: BuildServerOptions): Promise<LumivoServer> {
   const db = await openDatabase(options.databaseUrl);
   const content = new ContentRepository(db);
@@ -77,6 +63,10 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: options.bodyLimit ?? 128 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
+    // A request during shutdown is answered by installErrorHandling with the API's error body.
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.setValidatorCompiler(({ schema, httpPart }) =>
     (httpPart === 'body' ? bodyAjv : textAjv).compile(schema),
@@ -91,6 +81,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   app.decorate('db', db);
   app.addHook('onClose', async () => db.destroy());
   installErrorHandling(app);
+  app.addHook('preValidation', refuseUnstorableText);
   app.addHook('onSend', async (request, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (
@@ -116,7 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
       await sql`select 1`.execute(db);
       return { status: 'ok' };
     } catch {
-      return reply.code(503).send({ status: 'unavailable' });
+      return reply.code(503).type(JSON_LD).send(errorBody('The database is unavailable.'));
     }
   });
 

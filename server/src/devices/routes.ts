@@ -37,6 +37,7 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = asyn
     async (request, reply) => {
       checkTimezone(request.body.timezone);
       const { device, created } = await devices.register(request.body);
+      // The logger masks the address (http/logging.ts): it is the device's only key.
       request.log.info(
         { device: device['@id'], created },
         created ? 'devices: registered' : 'devices: registration renewed',
