@@ -145,6 +145,10 @@ describe('device registration', () => {
     ['locale', { deviceToken: 'x', locale: 'fr', timezone: 'Europe/Berlin', platform: 'IOS' }],
     ['timezone', { deviceToken: 'x', locale: 'de', timezone: 'Mars/Olympus', platform: 'IOS' }],
     ['timezone', { deviceToken: 'x', locale: 'de', timezone: '../../etc', platform: 'IOS' }],
+    ['timezone', { deviceToken: 'x', locale: 'de', timezone: '+01:00', platform: 'IOS' }],
+    ['timezone', { deviceToken: 'x', locale: 'de', timezone: 'Europe/', platform: 'IOS' }],
+    ['locale', { deviceToken: 'x', locale: 'de-DE', timezone: 'Europe/Berlin', platform: 'IOS' }],
+    ['locale', { deviceToken: 'x', locale: 'EN', timezone: 'Europe/Berlin', platform: 'IOS' }],
     ['platform', { deviceToken: 'x', locale: 'de', timezone: 'Europe/Berlin', platform: 'ios' }],
     ['deviceToken', { deviceToken: 42, locale: 'de', timezone: 'Europe/Berlin', platform: 'IOS' }],
     [
@@ -160,6 +164,38 @@ describe('device registration', () => {
       violations: [{ propertyPath: field }],
     });
     expect(await deviceCount()).toBe(before);
+  });
+
+  it.each([
+    'UTC',
+    'Etc/UTC',
+    'GMT',
+    'Etc/GMT-14',
+    'Asia/Kolkata',
+    'Europe/Kyiv',
+    'America/Argentina/Buenos_Aires',
+  ])('accepts the time zone %s, aliases included, and keeps it as sent', async (timezone) => {
+    const response = await register({
+      deviceToken: newToken(),
+      locale: 'en',
+      timezone,
+      platform: 'IOS',
+    });
+    expect(response.statusCode).toBe(201);
+    expect(response.json()).toMatchObject({ timezone });
+  });
+
+  it.each([
+    ['timezone', { timezone: 'Mars/Olympus' }],
+    ['timezone', { timezone: 'Europe/' }],
+    ['locale', { locale: 'fr' }],
+    ['locale', { locale: 'de_DE' }],
+  ])('rejects an update with a bad %s and keeps the device', async (field, body) => {
+    const device = await newDevice();
+    const response = await put(device['@id'], body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ violations: [{ propertyPath: field }] });
+    expect((await server.app.inject(device['@id'])).json()).toEqual(device);
   });
 
   it.each([
