@@ -22,7 +22,7 @@ import type { Orientation } from './platform/orientation/types';
 import { reachability as defaultReachability } from './platform/reachability';
 import type { Reachability } from './platform/reachability/types';
 import { AppStateActions, NetworkConnectionTypes } from './store/appState';
-import type { AppStore } from './store/makeStore';
+import type { AppStore } from './store/configureAppStore';
 import { PersistorContext } from './store/PersistorContext';
 
 export interface AppServices {

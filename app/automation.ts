@@ -7,7 +7,7 @@ import { AlertHelper } from './helpers/AlertHelper';
 import { Settings } from './settings';
 import { NavigationService } from './navigation/NavigationService';
 import { LanguageActions } from './store/language';
-import type { AppStore } from './store/makeStore';
+import type { AppStore } from './store/configureAppStore';
 
 export function exposeForAutomation(store: AppStore): void {
   if (Settings.backendEnvironment === 'production') return;

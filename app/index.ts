@@ -12,7 +12,7 @@ import { applyDefaultFontStyle } from './helpers/textDefaults';
 import { crashReporting } from './platform/crashReporting';
 import { splash } from './platform/splash';
 import { Settings } from './settings';
-import { makeStore } from './store/makeStore';
+import { makeStore } from './bootstrap/makeStore';
 
 // The launch screen stays up until the start-up hides it.
 splash.keepVisible();

@@ -6,6 +6,7 @@ export interface FakeServices extends Omit<WorkflowDependencies, 'api'> {
   calls: string[];
   navigations: { routeName: string; params?: Record<string, unknown> }[];
   cachedImages: string[];
+  reportedErrors: unknown[];
 }
 
 export function fakeServices(
@@ -17,7 +18,12 @@ export function fakeServices(
   const calls: string[] = [];
   const navigations: FakeServices['navigations'] = [];
   const cachedImages: string[] = [];
+  const reportedErrors: unknown[] = [];
   return {
+    reportedErrors,
+    reportError: (error) => {
+      reportedErrors.push(error);
+    },
     calls,
     navigations,
     cachedImages,

@@ -1,7 +1,7 @@
 // Stores for tests: the real store factory on in-memory storage, and a wait for the restore.
 import type { Persistor } from 'redux-persist';
 
-import { makeStore, type MakeStoreOptions } from '../app/store/makeStore';
+import { makeStore, type MakeStoreOptions } from '../app/bootstrap/makeStore';
 import { createMemoryStorage } from './memoryStorage';
 
 export function makeTestStore(options: MakeStoreOptions = {}) {

@@ -1,4 +1,4 @@
-/** What the screens show of a video record, in the current language. */
+/** What the screens show of a video record, in the language the caller names. */
 import type { MediaFile, Video } from '../api/records';
 import { Colors } from '../lib/Colors';
 import { LocaleHelper } from '../i18n/LocaleHelper';
@@ -17,25 +17,33 @@ function getThumbnailImageFromVideo(video: Pick<Video, 'thumbnail'>): ImageUriOb
 }
 
 // No fallback to the other language: an English user must not get the German file.
-function getLocalizedVideoFile(video: Pick<Video, 'fileDe' | 'fileEn'>): MediaFile | undefined {
-  return LocaleHelper.getLocalizedParameter(video, 'file') || undefined;
+function getLocalizedVideoFile(
+  video: Pick<Video, 'fileDe' | 'fileEn'>,
+  locale: string,
+): MediaFile | undefined {
+  return LocaleHelper.getLocalizedParameter(video, 'file', locale) || undefined;
 }
 
 function getLocalizedDurationInSeconds(
   video: Pick<Video, 'videoDurationInSecondsDe' | 'videoDurationInSecondsEn'>,
+  locale: string,
 ): number | undefined {
-  const seconds = LocaleHelper.getLocalizedParameter(video, 'videoDurationInSeconds');
+  const seconds = LocaleHelper.getLocalizedParameter(video, 'videoDurationInSeconds', locale);
   return seconds === '' ? undefined : seconds;
 }
 
-function getLocalizedTitle(video: Pick<Video, 'title'> | null | undefined): string | undefined {
-  return video ? LocaleHelper.getLocalizedText(video.title) : undefined;
+function getLocalizedTitle(
+  video: Pick<Video, 'title'> | null | undefined,
+  locale: string,
+): string | undefined {
+  return video ? LocaleHelper.getLocalizedText(video.title, locale) : undefined;
 }
 
 function getLocalizedPreviewDescription(
   video: Pick<Video, 'previewDescription'> | null | undefined,
+  locale: string,
 ): string | undefined {
-  return video ? LocaleHelper.getLocalizedText(video.previewDescription) : undefined;
+  return video ? LocaleHelper.getLocalizedText(video.previewDescription, locale) : undefined;
 }
 
 function getCategoryColor(video: Pick<Video, 'category'>): string {

@@ -1,5 +1,8 @@
 /** `AppState`: the lifecycle notices and the last reported network connection type. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
+
+import { actionCreator } from './actionCreator';
 
 export const NetworkConnectionTypes = {
   none: 'none',
@@ -26,37 +29,35 @@ export const AppStateTypes = {
 } as const;
 
 export const AppStateActions = {
-  becameActive: () => ({ type: AppStateTypes.BECAME_ACTIVE }),
-  becameInactive: () => ({ type: AppStateTypes.BECAME_INACTIVE }),
-  clearStorage: () => ({ type: AppStateTypes.CLEAR_STORAGE }),
-  connectionTypeChanged: (connectionType: NetworkConnectionType) => ({
-    type: AppStateTypes.CONNECTION_TYPE_CHANGED,
-    connectionType,
-  }),
-  navigatorReady: () => ({ type: AppStateTypes.NAVIGATOR_READY }),
-  showOnboarding: () => ({ type: AppStateTypes.SHOW_ONBOARDING }),
-  startUp: () => ({ type: AppStateTypes.START_UP }),
+  becameActive: actionCreator(AppStateTypes.BECAME_ACTIVE),
+  becameInactive: actionCreator(AppStateTypes.BECAME_INACTIVE),
+  clearStorage: actionCreator(AppStateTypes.CLEAR_STORAGE),
+  connectionTypeChanged: actionCreator(
+    AppStateTypes.CONNECTION_TYPE_CHANGED,
+    (connectionType: NetworkConnectionType) => ({ connectionType }),
+  ),
+  navigatorReady: actionCreator(AppStateTypes.NAVIGATOR_READY),
+  showOnboarding: actionCreator(AppStateTypes.SHOW_ONBOARDING),
+  startUp: actionCreator(AppStateTypes.START_UP),
 };
 
 export interface AppStateState {
   connectionType: NetworkConnectionType;
 }
 
+export const appStateShape: v.GenericSchema<unknown, AppStateState> = v.object({
+  connectionType: v.string(),
+});
+
 export const initialAppState: AppStateState = { connectionType: NetworkConnectionTypes.none };
 
-export function appStateReducer(
-  state: AppStateState = initialAppState,
-  action: UnknownAction,
-): AppStateState {
-  switch (action.type) {
-    case AppStateTypes.CONNECTION_TYPE_CHANGED:
-      return { ...state, connectionType: String(action.connectionType) };
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialAppState;
-    default:
-      return state;
-  }
-}
+export const appStateReducer = createReducer(initialAppState, (builder) => {
+  builder
+    .addCase(AppStateActions.connectionTypeChanged, (_state, { connectionType }) => ({
+      connectionType: String(connectionType),
+    }))
+    .addCase(AppStateActions.clearStorage, () => initialAppState);
+});
 
 export const selectConnectionType = (state: { main: { AppState: AppStateState } }) =>
   state.main.AppState.connectionType;

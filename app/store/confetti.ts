@@ -1,10 +1,16 @@
 /** `Confetti`: the flags of the maker credit's confetti, made with the slice factory. */
 import { createSlice } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
 export interface ConfettiState {
   isOpen: boolean;
   isActive: boolean;
 }
+
+export const confettiStateShape: v.GenericSchema<unknown, ConfettiState> = v.object({
+  isOpen: v.boolean(),
+  isActive: v.boolean(),
+});
 
 export const initialConfettiState: ConfettiState = { isOpen: false, isActive: false };
 

@@ -1,8 +1,7 @@
 /** `Course`: the course recommendations, newest first. Their actions share the "News/" prefix. */
-import type { UnknownAction } from 'redux';
-
-import type { Course } from '../api/records';
-import { AppStateTypes } from './appState';
+import { CourseSchema, type Course } from '../api/records';
+import { actionCreator, silentRequest } from './actionCreator';
+import { collectionSlice } from './collectionSlice';
 
 export const CourseTypes = {
   FETCH_COURSES: 'News/FETCH_COURSES',
@@ -11,42 +10,26 @@ export const CourseTypes = {
 } as const;
 
 export const CourseActions = {
-  fetchCourses: ({ silent = false }: { silent?: boolean } = {}) => ({
-    type: CourseTypes.FETCH_COURSES,
-    silent,
-  }),
-  fetchCoursesFailed: () => ({ type: CourseTypes.FETCH_COURSES_FAILED }),
-  fetchCoursesSucceeded: ({ courses }: { courses: Course[] }) => ({
-    type: CourseTypes.FETCH_COURSES_SUCCEEDED,
-    courses,
-  }),
+  fetchCourses: silentRequest(CourseTypes.FETCH_COURSES),
+  fetchCoursesFailed: actionCreator(CourseTypes.FETCH_COURSES_FAILED),
+  fetchCoursesSucceeded: actionCreator(
+    CourseTypes.FETCH_COURSES_SUCCEEDED,
+    ({ courses }: { courses: Course[] }) => ({ courses }),
+  ),
 };
 
-export interface CourseState {
-  courses: Course[];
-}
+const slice = collectionSlice({
+  key: 'Course',
+  schema: CourseSchema,
+  field: 'courses',
+  succeeded: CourseActions.fetchCoursesSucceeded,
+  // Dates are compared as the backend's texts, newest first.
+  order: (a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0),
+  clearedWithStorage: true,
+});
 
-export const initialCourseState: CourseState = { courses: [] };
-
-// Array.prototype.sort is stable, so courses of equal date keep the backend's order.
-const newestFirst = (a: Course, b: Course) =>
-  a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0;
-
-export function courseReducer(
-  state: CourseState = initialCourseState,
-  action: UnknownAction,
-): CourseState {
-  switch (action.type) {
-    case CourseTypes.FETCH_COURSES_SUCCEEDED: {
-      const { courses } = action as ReturnType<typeof CourseActions.fetchCoursesSucceeded>;
-      return { ...state, courses: [...courses].sort(newestFirst) };
-    }
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialCourseState;
-    default:
-      return state;
-  }
-}
-
-export const selectCourses = (state: { main: { Course: CourseState } }) =>
-  state.main.Course.courses;
+export type CourseState = typeof slice.initialState;
+export const initialCourseState = slice.initialState;
+export const courseReducer = slice.reducer;
+export const courseStateShape = slice.shape;
+export const selectCourses = slice.select;

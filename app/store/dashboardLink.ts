@@ -1,8 +1,7 @@
 /** `DashboardLink`: the dashboard links, kept as delivered. Their actions use the plural "DashboardLinks/". */
-import type { UnknownAction } from 'redux';
-
-import type { DashboardLink } from '../api/records';
-import { AppStateTypes } from './appState';
+import { DashboardLinkSchema, type DashboardLink } from '../api/records';
+import { actionCreator } from './actionCreator';
+import { collectionSlice } from './collectionSlice';
 
 export const DashboardLinkTypes = {
   FETCH_DASHBOARD_LINKS: 'DashboardLinks/FETCH_DASHBOARD_LINKS',
@@ -11,37 +10,24 @@ export const DashboardLinkTypes = {
 } as const;
 
 export const DashboardLinkActions = {
-  fetchDashboardLinks: () => ({ type: DashboardLinkTypes.FETCH_DASHBOARD_LINKS }),
-  fetchDashboardLinksFailed: () => ({ type: DashboardLinkTypes.FETCH_DASHBOARD_LINKS_FAILED }),
-  fetchDashboardLinksSucceeded: ({ dashboardLinks }: { dashboardLinks: DashboardLink[] }) => ({
-    type: DashboardLinkTypes.FETCH_DASHBOARD_LINKS_SUCCEEDED,
-    dashboardLinks,
-  }),
+  fetchDashboardLinks: actionCreator(DashboardLinkTypes.FETCH_DASHBOARD_LINKS),
+  fetchDashboardLinksFailed: actionCreator(DashboardLinkTypes.FETCH_DASHBOARD_LINKS_FAILED),
+  fetchDashboardLinksSucceeded: actionCreator(
+    DashboardLinkTypes.FETCH_DASHBOARD_LINKS_SUCCEEDED,
+    ({ dashboardLinks }: { dashboardLinks: DashboardLink[] }) => ({ dashboardLinks }),
+  ),
 };
 
-export interface DashboardLinkState {
-  dashboardLinks: DashboardLink[];
-}
+const slice = collectionSlice({
+  key: 'DashboardLink',
+  schema: DashboardLinkSchema,
+  field: 'dashboardLinks',
+  succeeded: DashboardLinkActions.fetchDashboardLinksSucceeded,
+  clearedWithStorage: true,
+});
 
-export const initialDashboardLinkState: DashboardLinkState = { dashboardLinks: [] };
-
-export function dashboardLinkReducer(
-  state: DashboardLinkState = initialDashboardLinkState,
-  action: UnknownAction,
-): DashboardLinkState {
-  switch (action.type) {
-    case DashboardLinkTypes.FETCH_DASHBOARD_LINKS_SUCCEEDED: {
-      const { dashboardLinks } = action as ReturnType<
-        typeof DashboardLinkActions.fetchDashboardLinksSucceeded
-      >;
-      return { ...state, dashboardLinks: dashboardLinks };
-    }
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialDashboardLinkState;
-    default:
-      return state;
-  }
-}
-
-export const selectDashboardLinks = (state: { main: { DashboardLink: DashboardLinkState } }) =>
-  state.main.DashboardLink.dashboardLinks;
+export type DashboardLinkState = typeof slice.initialState;
+export const initialDashboardLinkState = slice.initialState;
+export const dashboardLinkReducer = slice.reducer;
+export const dashboardLinkStateShape = slice.shape;
+export const selectDashboardLinks = slice.select;

@@ -1,8 +1,10 @@
 /** `Device`: an identifier made once per installation and the app configuration of the backend. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import type { AppConfiguration } from '../api/records';
+import { AppConfigurationSchema, type AppConfiguration } from '../api/records';
 import { uuid } from '../platform/uuid';
+import { actionCreator } from './actionCreator';
 
 export const DeviceTypes = {
   FETCH_APP_CONFIGURATION: 'Device/FETCH_APP_CONFIGURATION',
@@ -12,13 +14,16 @@ export const DeviceTypes = {
 } as const;
 
 export const DeviceActions = {
-  fetchAppConfiguration: () => ({ type: DeviceTypes.FETCH_APP_CONFIGURATION }),
-  fetchAppConfigurationFailed: () => ({ type: DeviceTypes.FETCH_APP_CONFIGURATION_FAILED }),
-  fetchAppConfigurationSucceeded: ({ configuration }: { configuration: AppConfiguration }) => ({
-    type: DeviceTypes.FETCH_APP_CONFIGURATION_SUCCEEDED,
-    configuration,
-  }),
-  resetDeviceId: () => ({ type: DeviceTypes.RESET_DEVICE_ID }),
+  fetchAppConfiguration: actionCreator(DeviceTypes.FETCH_APP_CONFIGURATION),
+  fetchAppConfigurationFailed: actionCreator(DeviceTypes.FETCH_APP_CONFIGURATION_FAILED),
+  fetchAppConfigurationSucceeded: actionCreator(
+    DeviceTypes.FETCH_APP_CONFIGURATION_SUCCEEDED,
+    ({ configuration }: { configuration: AppConfiguration }) => ({ configuration }),
+  ),
+  /** The new identifier is made here, so the reducer stays a plain replacement. */
+  resetDeviceId: actionCreator(DeviceTypes.RESET_DEVICE_ID, () => ({
+    deviceId: uuid.randomUuid(),
+  })),
 };
 
 export interface DeviceState {
@@ -26,27 +31,25 @@ export interface DeviceState {
   configuration: AppConfiguration;
 }
 
+export const deviceStateShape: v.GenericSchema<unknown, DeviceState> = v.object({
+  deviceId: v.string(),
+  configuration: AppConfigurationSchema,
+});
+
 /** A fresh state with a new identifier; the stored one replaces it when `main` is restored. */
 export const initialDeviceState = (): DeviceState => ({
   deviceId: uuid.randomUuid(),
   configuration: {},
 });
 
-export function deviceReducer(state: DeviceState | undefined, action: UnknownAction): DeviceState {
-  const current = state ?? initialDeviceState();
-  switch (action.type) {
-    case DeviceTypes.FETCH_APP_CONFIGURATION_SUCCEEDED:
-      return {
-        ...current,
-        configuration: (action as ReturnType<typeof DeviceActions.fetchAppConfigurationSucceeded>)
-          .configuration,
-      };
-    case DeviceTypes.RESET_DEVICE_ID:
-      return { ...current, deviceId: uuid.randomUuid() };
-    default:
-      return current;
-  }
-}
+export const deviceReducer = createReducer(initialDeviceState, (builder) => {
+  builder
+    .addCase(DeviceActions.fetchAppConfigurationSucceeded, (state, { configuration }) => ({
+      ...state,
+      configuration,
+    }))
+    .addCase(DeviceActions.resetDeviceId, (state, { deviceId }) => ({ ...state, deviceId }));
+});
 
 export const selectDeviceId = (state: { main: { Device: DeviceState } }) =>
   state.main.Device.deviceId;

@@ -2,7 +2,7 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the raw hooks
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from './makeStore';
+import type { AppDispatch, RootState } from './configureAppStore';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

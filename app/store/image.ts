@@ -1,7 +1,7 @@
 /** `Image`: the content images managed on the backend. */
-import type { UnknownAction } from 'redux';
-
-import type { ManagedImage } from '../api/records';
+import { ManagedImageSchema, type ManagedImage } from '../api/records';
+import { actionCreator } from './actionCreator';
+import { collectionSlice } from './collectionSlice';
 
 export const ImageTypes = {
   FETCH_IMAGES: 'Image/FETCH_IMAGES',
@@ -10,32 +10,24 @@ export const ImageTypes = {
 } as const;
 
 export const ImageActions = {
-  fetchImages: () => ({ type: ImageTypes.FETCH_IMAGES }),
-  fetchImagesFailed: () => ({ type: ImageTypes.FETCH_IMAGES_FAILED }),
-  fetchImagesSucceeded: ({ images }: { images: ManagedImage[] }) => ({
-    type: ImageTypes.FETCH_IMAGES_SUCCEEDED,
-    images,
-  }),
+  fetchImages: actionCreator(ImageTypes.FETCH_IMAGES),
+  fetchImagesFailed: actionCreator(ImageTypes.FETCH_IMAGES_FAILED),
+  fetchImagesSucceeded: actionCreator(
+    ImageTypes.FETCH_IMAGES_SUCCEEDED,
+    ({ images }: { images: ManagedImage[] }) => ({ images }),
+  ),
 };
 
-export interface ImageState {
-  images: ManagedImage[];
-}
+const slice = collectionSlice({
+  key: 'Image',
+  schema: ManagedImageSchema,
+  field: 'images',
+  succeeded: ImageActions.fetchImagesSucceeded,
+  clearedWithStorage: false,
+});
 
-export const initialImageState: ImageState = { images: [] };
-
-export function imageReducer(
-  state: ImageState = initialImageState,
-  action: UnknownAction,
-): ImageState {
-  switch (action.type) {
-    case ImageTypes.FETCH_IMAGES_SUCCEEDED: {
-      const { images } = action as ReturnType<typeof ImageActions.fetchImagesSucceeded>;
-      return { ...state, images: images };
-    }
-    default:
-      return state;
-  }
-}
-
-export const selectImages = (state: { main: { Image: ImageState } }) => state.main.Image.images;
+export type ImageState = typeof slice.initialState;
+export const initialImageState = slice.initialState;
+export const imageReducer = slice.reducer;
+export const imageStateShape = slice.shape;
+export const selectImages = slice.select;

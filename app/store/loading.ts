@@ -6,6 +6,8 @@
 import type { UnknownAction } from 'redux';
 
 import i18n from '../i18n/i18n';
+import { log } from '../lib/log';
+import { actionCreator } from './actionCreator';
 import { AppStateTypes } from './appState';
 import { CourseTypes } from './course';
 import { NewsTypes } from './news';
@@ -18,8 +20,8 @@ export const LoadingOverlayTypes = {
 } as const;
 
 export const LoadingOverlayActions = {
-  loadingOverlayShow: () => ({ type: LoadingOverlayTypes.LOADING_OVERLAY_SHOW }),
-  loadingOverlayHide: () => ({ type: LoadingOverlayTypes.LOADING_OVERLAY_HIDE }),
+  loadingOverlayShow: actionCreator(LoadingOverlayTypes.LOADING_OVERLAY_SHOW),
+  loadingOverlayHide: actionCreator(LoadingOverlayTypes.LOADING_OVERLAY_HIDE),
 };
 
 export interface LoadingState {
@@ -67,7 +69,8 @@ function textFor(action: UnknownAction): string {
   if (typeof action.text === 'string') return action.text;
   const key = LoadingTextKeys[action.type];
   if (key !== undefined) return i18n.t(key);
-  console.warn(
+  log.warn(
+    'Loading',
     `${WARNING_SIGNS} Warning: Default loading text is used for type: ${action.type} ${WARNING_SIGNS}`,
   );
   return defaultText();

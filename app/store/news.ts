@@ -1,8 +1,7 @@
 /** `News`: the news items, in the order the backend delivered them. */
-import type { UnknownAction } from 'redux';
-
-import type { NewsItem } from '../api/records';
-import { AppStateTypes } from './appState';
+import { NewsItemSchema, type NewsItem } from '../api/records';
+import { actionCreator, silentRequest } from './actionCreator';
+import { collectionSlice } from './collectionSlice';
 
 export const NewsTypes = {
   FETCH_NEWS: 'News/FETCH_NEWS',
@@ -11,34 +10,24 @@ export const NewsTypes = {
 } as const;
 
 export const NewsActions = {
-  fetchNews: ({ silent = false }: { silent?: boolean } = {}) => ({
-    type: NewsTypes.FETCH_NEWS,
-    silent,
-  }),
-  fetchNewsFailed: () => ({ type: NewsTypes.FETCH_NEWS_FAILED }),
-  fetchNewsSucceeded: ({ news }: { news: NewsItem[] }) => ({
-    type: NewsTypes.FETCH_NEWS_SUCCEEDED,
-    news,
-  }),
+  fetchNews: silentRequest(NewsTypes.FETCH_NEWS),
+  fetchNewsFailed: actionCreator(NewsTypes.FETCH_NEWS_FAILED),
+  fetchNewsSucceeded: actionCreator(
+    NewsTypes.FETCH_NEWS_SUCCEEDED,
+    ({ news }: { news: NewsItem[] }) => ({ news }),
+  ),
 };
 
-export interface NewsState {
-  news: NewsItem[];
-}
+const slice = collectionSlice({
+  key: 'News',
+  schema: NewsItemSchema,
+  field: 'news',
+  succeeded: NewsActions.fetchNewsSucceeded,
+  clearedWithStorage: true,
+});
 
-export const initialNewsState: NewsState = { news: [] };
-
-export function newsReducer(state: NewsState = initialNewsState, action: UnknownAction): NewsState {
-  switch (action.type) {
-    case NewsTypes.FETCH_NEWS_SUCCEEDED: {
-      const { news } = action as ReturnType<typeof NewsActions.fetchNewsSucceeded>;
-      return { ...state, news: news };
-    }
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialNewsState;
-    default:
-      return state;
-  }
-}
-
-export const selectNews = (state: { main: { News: NewsState } }) => state.main.News.news;
+export type NewsState = typeof slice.initialState;
+export const initialNewsState = slice.initialState;
+export const newsReducer = slice.reducer;
+export const newsStateShape = slice.shape;
+export const selectNews = slice.select;

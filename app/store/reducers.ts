@@ -1,22 +1,24 @@
 /**
- * The slices of both state roots, in the order they are combined. Every slice is registered here
- * under its key.
+ * The slices of both state roots, in the order they are combined, and the shape each stored slice
+ * must have to be restored. Every slice is registered here under its key.
  */
-import { appStateReducer } from './appState';
-import { ConfettiReducer } from './confetti';
-import { courseReducer } from './course';
-import { dashboardLinkReducer } from './dashboardLink';
-import { deviceReducer } from './device';
-import { imageReducer } from './image';
-import { languageReducer } from './language';
+import type * as v from 'valibot';
+
+import { appStateReducer, appStateShape } from './appState';
+import { ConfettiReducer, confettiStateShape } from './confetti';
+import { courseReducer, courseStateShape } from './course';
+import { dashboardLinkReducer, dashboardLinkStateShape } from './dashboardLink';
+import { deviceReducer, deviceStateShape } from './device';
+import { imageReducer, imageStateShape } from './image';
+import { languageReducer, languageStateShape } from './language';
 import { loadingReducer } from './loading';
-import { newsReducer } from './news';
-import { smartUpdaterReducer } from './smartUpdater';
-import { textReducer } from './text';
-import { tipBoxReducer } from './tipBox';
-import { userReducer } from './user';
-import { videoReducer } from './video';
-import { videoPackageReducer } from './videoPackage';
+import { newsReducer, newsStateShape } from './news';
+import { smartUpdaterReducer, smartUpdaterStateShape } from './smartUpdater';
+import { textReducer, textStateShape } from './text';
+import { tipBoxReducer, tipBoxStateShape } from './tipBox';
+import { userReducer, userStateShape } from './user';
+import { videoReducer, videoStateShape } from './video';
+import { videoPackageReducer, videoPackageStateShape } from './videoPackage';
 
 export const mainReducers = {
   AppState: appStateReducer,
@@ -43,4 +45,31 @@ export const secureReducers = {
 };
 
 /** Slices of `main` that are never written to storage. */
-export const notPersistedMainSlices: (keyof typeof mainReducers)[] = ['Loading'];
+export const notPersistedMainSlices = ['Loading'] as const satisfies (keyof typeof mainReducers)[];
+
+type Shapes<Reducers> = {
+  [Key in keyof Reducers]: Reducers[Key] extends (state: never, action: never) => infer State
+    ? v.GenericSchema<unknown, State>
+    : never;
+};
+
+/** What a stored slice must look like; a slice that does not fit starts from its initial state. */
+export const mainShapes = {
+  AppState: appStateShape,
+  Confetti: confettiStateShape,
+  Course: courseStateShape,
+  DashboardLink: dashboardLinkStateShape,
+  Device: deviceStateShape,
+  Image: imageStateShape,
+  Language: languageStateShape,
+  News: newsStateShape,
+  SmartUpdater: smartUpdaterStateShape,
+  Text: textStateShape,
+  TipBox: tipBoxStateShape,
+  Video: videoStateShape,
+  VideoPackage: videoPackageStateShape,
+} satisfies Omit<Shapes<typeof mainReducers>, (typeof notPersistedMainSlices)[number]>;
+
+export const secureShapes = {
+  User: userStateShape,
+} satisfies Shapes<typeof secureReducers>;

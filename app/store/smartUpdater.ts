@@ -1,7 +1,9 @@
 /** `SmartUpdater`: the last fetch date of each entry of the smart updater's table. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import { AppStateTypes } from './appState';
+import { actionCreator } from './actionCreator';
+import { AppStateActions } from './appState';
 
 export const SmartUpdaterTypes = {
   SET_LAST_FETCH_DATE: 'SmartUpdater/SET_LAST_FETCH_DATE',
@@ -9,31 +11,26 @@ export const SmartUpdaterTypes = {
 
 export const SmartUpdaterActions = {
   /** `date` in milliseconds since 1970. */
-  setLastFetchDate: (key: string, date: number) => ({
-    type: SmartUpdaterTypes.SET_LAST_FETCH_DATE,
-    key,
-    date,
-  }),
+  setLastFetchDate: actionCreator(
+    SmartUpdaterTypes.SET_LAST_FETCH_DATE,
+    (key: string, date: number) => ({ key, date }),
+  ),
 };
 
 export interface SmartUpdaterState {
   lastUpdateDates: Record<string, number>;
 }
 
+export const smartUpdaterStateShape: v.GenericSchema<unknown, SmartUpdaterState> = v.object({
+  lastUpdateDates: v.record(v.string(), v.number()),
+});
+
 export const initialSmartUpdaterState: SmartUpdaterState = { lastUpdateDates: {} };
 
-export function smartUpdaterReducer(
-  state: SmartUpdaterState = initialSmartUpdaterState,
-  action: UnknownAction,
-): SmartUpdaterState {
-  switch (action.type) {
-    case SmartUpdaterTypes.SET_LAST_FETCH_DATE: {
-      const { key, date } = action as ReturnType<typeof SmartUpdaterActions.setLastFetchDate>;
-      return { ...state, lastUpdateDates: { ...state.lastUpdateDates, [key]: date } };
-    }
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialSmartUpdaterState;
-    default:
-      return state;
-  }
-}
+export const smartUpdaterReducer = createReducer(initialSmartUpdaterState, (builder) => {
+  builder
+    .addCase(SmartUpdaterActions.setLastFetchDate, (state, { key, date }) => ({
+      lastUpdateDates: { ...state.lastUpdateDates, [key]: date },
+    }))
+    .addCase(AppStateActions.clearStorage, () => initialSmartUpdaterState);
+});

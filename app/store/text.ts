@@ -1,7 +1,7 @@
 /** `Text`: the texts managed on the backend. */
-import type { UnknownAction } from 'redux';
-
-import type { ManagedText } from '../api/records';
+import { ManagedTextSchema, type ManagedText } from '../api/records';
+import { actionCreator } from './actionCreator';
+import { collectionSlice } from './collectionSlice';
 
 export const TextTypes = {
   FETCH_TEXTS: 'Text/FETCH_TEXTS',
@@ -10,29 +10,24 @@ export const TextTypes = {
 } as const;
 
 export const TextActions = {
-  fetchTexts: () => ({ type: TextTypes.FETCH_TEXTS }),
-  fetchTextsFailed: () => ({ type: TextTypes.FETCH_TEXTS_FAILED }),
-  fetchTextsSucceeded: ({ texts }: { texts: ManagedText[] }) => ({
-    type: TextTypes.FETCH_TEXTS_SUCCEEDED,
-    texts,
-  }),
+  fetchTexts: actionCreator(TextTypes.FETCH_TEXTS),
+  fetchTextsFailed: actionCreator(TextTypes.FETCH_TEXTS_FAILED),
+  fetchTextsSucceeded: actionCreator(
+    TextTypes.FETCH_TEXTS_SUCCEEDED,
+    ({ texts }: { texts: ManagedText[] }) => ({ texts }),
+  ),
 };
 
-export interface TextState {
-  texts: ManagedText[];
-}
+const slice = collectionSlice({
+  key: 'Text',
+  schema: ManagedTextSchema,
+  field: 'texts',
+  succeeded: TextActions.fetchTextsSucceeded,
+  clearedWithStorage: false,
+});
 
-export const initialTextState: TextState = { texts: [] };
-
-export function textReducer(state: TextState = initialTextState, action: UnknownAction): TextState {
-  switch (action.type) {
-    case TextTypes.FETCH_TEXTS_SUCCEEDED: {
-      const { texts } = action as ReturnType<typeof TextActions.fetchTextsSucceeded>;
-      return { ...state, texts: texts };
-    }
-    default:
-      return state;
-  }
-}
-
-export const selectTexts = (state: { main: { Text: TextState } }) => state.main.Text.texts;
+export type TextState = typeof slice.initialState;
+export const initialTextState = slice.initialState;
+export const textReducer = slice.reducer;
+export const textStateShape = slice.shape;
+export const selectTexts = slice.select;

@@ -1,7 +1,9 @@
 /** `TipBox`: the keys of the dismissed tip boxes, in the order they were dismissed. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import { AppStateTypes } from './appState';
+import { actionCreator } from './actionCreator';
+import { AppStateActions } from './appState';
 
 export const TipBoxTypes = {
   DISMISS_TIP_BOX: 'TipBox/DISMISS_TIP_BOX',
@@ -9,33 +11,29 @@ export const TipBoxTypes = {
 } as const;
 
 export const TipBoxActions = {
-  dismissTipBox: (tipBoxKey: string) => ({ type: TipBoxTypes.DISMISS_TIP_BOX, tipBoxKey }),
+  dismissTipBox: actionCreator(TipBoxTypes.DISMISS_TIP_BOX, (tipBoxKey: string) => ({ tipBoxKey })),
   /** Also marks the onboarding as not completed (see the `User` slice). */
-  resetTips: () => ({ type: TipBoxTypes.RESET_TIPS }),
+  resetTips: actionCreator(TipBoxTypes.RESET_TIPS),
 };
 
 export interface TipBoxState {
   dismissedTips: string[];
 }
 
+export const tipBoxStateShape: v.GenericSchema<unknown, TipBoxState> = v.object({
+  dismissedTips: v.array(v.string()),
+});
+
 export const initialTipBoxState: TipBoxState = { dismissedTips: [] };
 
-export function tipBoxReducer(
-  state: TipBoxState = initialTipBoxState,
-  action: UnknownAction,
-): TipBoxState {
-  switch (action.type) {
-    case TipBoxTypes.DISMISS_TIP_BOX: {
-      const { tipBoxKey } = action as ReturnType<typeof TipBoxActions.dismissTipBox>;
-      return { ...state, dismissedTips: [...state.dismissedTips, tipBoxKey] };
-    }
-    case TipBoxTypes.RESET_TIPS:
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialTipBoxState;
-    default:
-      return state;
-  }
-}
+export const tipBoxReducer = createReducer(initialTipBoxState, (builder) => {
+  builder
+    .addCase(TipBoxActions.dismissTipBox, (state, { tipBoxKey }) => ({
+      dismissedTips: [...state.dismissedTips, tipBoxKey],
+    }))
+    .addCase(TipBoxActions.resetTips, () => initialTipBoxState)
+    .addCase(AppStateActions.clearStorage, () => initialTipBoxState);
+});
 
 export const selectDismissedTips = (state: { main: { TipBox: TipBoxState } }) =>
   state.main.TipBox.dismissedTips;

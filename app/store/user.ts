@@ -1,34 +1,35 @@
 /** `User` (in the `secure` root): whether the onboarding has been shown. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import { AppStateTypes } from './appState';
-import { TipBoxTypes } from './tipBox';
+import { actionCreator } from './actionCreator';
+import { AppStateActions } from './appState';
+import { TipBoxActions } from './tipBox';
 
 export const UserTypes = {
   ONBOARDING_COMPLETED: 'User/ONBOARDING_COMPLETED',
 } as const;
 
 export const UserActions = {
-  onboardingCompleted: () => ({ type: UserTypes.ONBOARDING_COMPLETED }),
+  onboardingCompleted: actionCreator(UserTypes.ONBOARDING_COMPLETED),
 };
 
 export interface UserState {
   onboardingComplete: boolean;
 }
 
+export const userStateShape: v.GenericSchema<unknown, UserState> = v.object({
+  onboardingComplete: v.boolean(),
+});
+
 export const initialUserState: UserState = { onboardingComplete: false };
 
-export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
-  switch (action.type) {
-    case UserTypes.ONBOARDING_COMPLETED:
-      return { ...state, onboardingComplete: true };
-    case TipBoxTypes.RESET_TIPS:
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialUserState;
-    default:
-      return state;
-  }
-}
+export const userReducer = createReducer(initialUserState, (builder) => {
+  builder
+    .addCase(UserActions.onboardingCompleted, () => ({ onboardingComplete: true }))
+    .addCase(TipBoxActions.resetTips, () => initialUserState)
+    .addCase(AppStateActions.clearStorage, () => initialUserState);
+});
 
 export const selectOnboardingComplete = (state: { secure: { User: UserState } }) =>
   state.secure.User.onboardingComplete;

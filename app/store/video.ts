@@ -1,8 +1,10 @@
 /** `Video`: the videos, the onboarding video, the favourites in the user's order and the last watched. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import type { Video } from '../api/records';
-import { AppStateTypes } from './appState';
+import { VideoSchema, type Video } from '../api/records';
+import { actionCreator, silentRequest, type ActionOf } from './actionCreator';
+import { AppStateActions } from './appState';
 
 export const VideoTypes = {
   FETCH_ONBOARDING_VIDEO: 'Video/FETCH_ONBOARDING_VIDEO',
@@ -16,57 +18,58 @@ export const VideoTypes = {
   TOGGLE_FAVORITE: 'Video/TOGGLE_FAVORITE',
 } as const;
 
-export interface OpenVideoOptions {
+// A type rather than an interface, so its records pass where any action record is expected.
+export type OpenVideoOptions = {
   videoIri?: string | null;
   autoPlay?: boolean;
   isBundleVideo?: boolean;
   hideOverlay?: boolean;
-}
+};
 
 const openVideoFields = ['videoIri', 'autoPlay', 'isBundleVideo', 'hideOverlay'] as const;
 
 export const VideoActions = {
-  fetchOnboardingVideo: () => ({ type: VideoTypes.FETCH_ONBOARDING_VIDEO }),
-  fetchOnboardingVideoFailed: () => ({ type: VideoTypes.FETCH_ONBOARDING_VIDEO_FAILED }),
-  fetchOnboardingVideoSucceeded: ({ onboardingVideo }: { onboardingVideo: Video | null }) => ({
-    type: VideoTypes.FETCH_ONBOARDING_VIDEO_SUCCEEDED,
-    onboardingVideo,
-  }),
-  fetchVideos: ({ silent = false }: { silent?: boolean } = {}) => ({
-    type: VideoTypes.FETCH_VIDEOS,
-    silent,
-  }),
-  fetchVideosFailed: () => ({ type: VideoTypes.FETCH_VIDEOS_FAILED }),
-  fetchVideosSucceeded: ({ videos }: { videos: Video[] }) => ({
-    type: VideoTypes.FETCH_VIDEOS_SUCCEEDED,
-    videos,
-  }),
+  fetchOnboardingVideo: actionCreator(VideoTypes.FETCH_ONBOARDING_VIDEO),
+  fetchOnboardingVideoFailed: actionCreator(VideoTypes.FETCH_ONBOARDING_VIDEO_FAILED),
+  fetchOnboardingVideoSucceeded: actionCreator(
+    VideoTypes.FETCH_ONBOARDING_VIDEO_SUCCEEDED,
+    ({ onboardingVideo }: { onboardingVideo: Video | null }) => ({ onboardingVideo }),
+  ),
+  fetchVideos: silentRequest(VideoTypes.FETCH_VIDEOS),
+  fetchVideosFailed: actionCreator(VideoTypes.FETCH_VIDEOS_FAILED),
+  fetchVideosSucceeded: actionCreator(
+    VideoTypes.FETCH_VIDEOS_SUCCEEDED,
+    ({ videos }: { videos: Video[] }) => ({ videos }),
+  ),
   /** Without options every field is set to its default; with options only the given ones are set. */
-  openVideo: (
-    options: OpenVideoOptions = {
-      autoPlay: false,
-      videoIri: null,
-      isBundleVideo: false,
-      hideOverlay: false,
+  openVideo: actionCreator(
+    VideoTypes.OPEN_VIDEO,
+    (
+      options: OpenVideoOptions = {
+        autoPlay: false,
+        videoIri: null,
+        isBundleVideo: false,
+        hideOverlay: false,
+      },
+    ): OpenVideoOptions => {
+      const fields: OpenVideoOptions = {};
+      for (const name of openVideoFields) {
+        if (name in options) Object.assign(fields, { [name]: options[name] });
+      }
+      return fields;
     },
-  ) => {
-    const fields: OpenVideoOptions = {};
-    for (const name of openVideoFields) {
-      if (name in options) Object.assign(fields, { [name]: options[name] });
-    }
-    return { type: VideoTypes.OPEN_VIDEO, ...fields };
-  },
-  setNewFavoritesList: ({ favorites }: { favorites: string[] }) => ({
-    type: VideoTypes.SET_NEW_FAVORITES_LIST,
-    favorites,
-  }),
-  toggleFavorite: ({ video }: { video: Pick<Video, 'iri'> }) => ({
-    type: VideoTypes.TOGGLE_FAVORITE,
-    video,
-  }),
+  ),
+  setNewFavoritesList: actionCreator(
+    VideoTypes.SET_NEW_FAVORITES_LIST,
+    ({ favorites }: { favorites: string[] }) => ({ favorites }),
+  ),
+  toggleFavorite: actionCreator(
+    VideoTypes.TOGGLE_FAVORITE,
+    ({ video }: { video: Pick<Video, 'iri'> }) => ({ video }),
+  ),
 };
 
-export type OpenVideoAction = ReturnType<typeof VideoActions.openVideo>;
+export type OpenVideoAction = ActionOf<typeof VideoActions.openVideo>;
 
 export interface VideoState {
   onboardingVideo: Video | null;
@@ -78,6 +81,13 @@ export interface VideoState {
   lastWatched: string | null;
 }
 
+export const videoStateShape: v.GenericSchema<unknown, VideoState> = v.object({
+  onboardingVideo: v.nullable(VideoSchema),
+  videos: v.array(VideoSchema),
+  favorites: v.array(v.string()),
+  lastWatched: v.nullable(v.string()),
+});
+
 export const initialVideoState: VideoState = {
   onboardingVideo: null,
   videos: [],
@@ -85,45 +95,30 @@ export const initialVideoState: VideoState = {
   lastWatched: null,
 };
 
-function toggled(favorites: string[], iri: string): string[] {
+function toggled(favorites: readonly string[], iri: string): string[] {
   const position = favorites.indexOf(iri);
   if (position === -1) return [...favorites, iri];
   return [...favorites.slice(0, position), ...favorites.slice(position + 1)];
 }
 
-export function videoReducer(
-  state: VideoState = initialVideoState,
-  action: UnknownAction,
-): VideoState {
-  switch (action.type) {
-    case VideoTypes.FETCH_ONBOARDING_VIDEO_SUCCEEDED:
-      return {
-        ...state,
-        onboardingVideo: (action as ReturnType<typeof VideoActions.fetchOnboardingVideoSucceeded>)
-          .onboardingVideo,
-      };
-    case VideoTypes.FETCH_VIDEOS_SUCCEEDED:
-      return {
-        ...state,
-        videos: (action as ReturnType<typeof VideoActions.fetchVideosSucceeded>).videos,
-      };
-    case VideoTypes.OPEN_VIDEO:
-      return { ...state, lastWatched: (action as OpenVideoAction).videoIri ?? null };
-    case VideoTypes.SET_NEW_FAVORITES_LIST:
-      return {
-        ...state,
-        favorites: (action as ReturnType<typeof VideoActions.setNewFavoritesList>).favorites,
-      };
-    case VideoTypes.TOGGLE_FAVORITE: {
-      const { video } = action as ReturnType<typeof VideoActions.toggleFavorite>;
-      return { ...state, favorites: toggled(state.favorites, video.iri) };
-    }
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialVideoState;
-    default:
-      return state;
-  }
-}
+export const videoReducer = createReducer(initialVideoState, (builder) => {
+  builder
+    .addCase(VideoActions.fetchOnboardingVideoSucceeded, (state, { onboardingVideo }) => ({
+      ...state,
+      onboardingVideo,
+    }))
+    .addCase(VideoActions.fetchVideosSucceeded, (state, { videos }) => ({ ...state, videos }))
+    .addCase(VideoActions.openVideo, (state, { videoIri }) => ({
+      ...state,
+      lastWatched: videoIri ?? null,
+    }))
+    .addCase(VideoActions.setNewFavoritesList, (state, { favorites }) => ({ ...state, favorites }))
+    .addCase(VideoActions.toggleFavorite, (state, { video }) => ({
+      ...state,
+      favorites: toggled(state.favorites, video.iri),
+    }))
+    .addCase(AppStateActions.clearStorage, () => initialVideoState);
+});
 
 type WithVideo = { main: { Video: VideoState } };
 

@@ -1,8 +1,10 @@
 /** `VideoPackage`: the video bundles, sorted by `number` by the workflow that stores them. */
-import type { UnknownAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import type { VideoPackage } from '../api/records';
-import { AppStateTypes } from './appState';
+import { VideoPackageSchema, type VideoPackage } from '../api/records';
+import { actionCreator, silentRequest } from './actionCreator';
+import { AppStateActions } from './appState';
 
 export const VideoPackageTypes = {
   FETCH_VIDEO_PACKAGES: 'VideoPackage/FETCH_VIDEO_PACKAGES',
@@ -22,64 +24,54 @@ export const VideoPackageTypes = {
 } as const;
 
 export const VideoPackageActions = {
-  fetchVideoPackages: ({ silent = false }: { silent?: boolean } = {}) => ({
-    type: VideoPackageTypes.FETCH_VIDEO_PACKAGES,
-    silent,
-  }),
-  fetchVideoPackagesFailed: () => ({ type: VideoPackageTypes.FETCH_VIDEO_PACKAGES_FAILED }),
-  fetchVideoPackagesSucceeded: ({ videoPackages }: { videoPackages: VideoPackage[] }) => ({
-    type: VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED,
-    videoPackages,
-  }),
-  openVideoPackage: ({ videoPackageIri }: { videoPackageIri: string }) => ({
-    type: VideoPackageTypes.OPEN_VIDEO_PACKAGE,
-    videoPackageIri,
-  }),
-  cacheVideoPackageBackgroundImage: ({ videoPackage }: { videoPackage: VideoPackage }) => ({
-    type: VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE,
-    videoPackage,
-  }),
-  cacheVideoPackageBackgroundImageFailed: () => ({
-    type: VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_FAILED,
-  }),
-  cacheVideoPackageBackgroundImageSucceeded: () => ({
-    type: VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_SUCCEEDED,
-  }),
-  cacheVideoPackageBackgroundImages: () => ({
-    type: VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES,
-  }),
-  cacheVideoPackageBackgroundImagesFailed: () => ({
-    type: VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES_FAILED,
-  }),
-  cacheVideoPackageBackgroundImagesSucceeded: () => ({
-    type: VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES_SUCCEEDED,
-  }),
+  fetchVideoPackages: silentRequest(VideoPackageTypes.FETCH_VIDEO_PACKAGES),
+  fetchVideoPackagesFailed: actionCreator(VideoPackageTypes.FETCH_VIDEO_PACKAGES_FAILED),
+  fetchVideoPackagesSucceeded: actionCreator(
+    VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED,
+    ({ videoPackages }: { videoPackages: VideoPackage[] }) => ({ videoPackages }),
+  ),
+  openVideoPackage: actionCreator(
+    VideoPackageTypes.OPEN_VIDEO_PACKAGE,
+    ({ videoPackageIri }: { videoPackageIri: string }) => ({ videoPackageIri }),
+  ),
+  cacheVideoPackageBackgroundImage: actionCreator(
+    VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE,
+    ({ videoPackage }: { videoPackage: VideoPackage }) => ({ videoPackage }),
+  ),
+  cacheVideoPackageBackgroundImageFailed: actionCreator(
+    VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_FAILED,
+  ),
+  cacheVideoPackageBackgroundImageSucceeded: actionCreator(
+    VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_SUCCEEDED,
+  ),
+  cacheVideoPackageBackgroundImages: actionCreator(
+    VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES,
+  ),
+  cacheVideoPackageBackgroundImagesFailed: actionCreator(
+    VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES_FAILED,
+  ),
+  cacheVideoPackageBackgroundImagesSucceeded: actionCreator(
+    VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES_SUCCEEDED,
+  ),
 };
 
 export interface VideoPackageState {
   videoPackages: VideoPackage[];
 }
 
+export const videoPackageStateShape: v.GenericSchema<unknown, VideoPackageState> = v.object({
+  videoPackages: v.array(VideoPackageSchema),
+});
+
 export const initialVideoPackageState: VideoPackageState = { videoPackages: [] };
 
-export function videoPackageReducer(
-  state: VideoPackageState = initialVideoPackageState,
-  action: UnknownAction,
-): VideoPackageState {
-  switch (action.type) {
-    case VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED:
-      return {
-        ...state,
-        videoPackages: (
-          action as ReturnType<typeof VideoPackageActions.fetchVideoPackagesSucceeded>
-        ).videoPackages,
-      };
-    case AppStateTypes.CLEAR_STORAGE:
-      return initialVideoPackageState;
-    default:
-      return state;
-  }
-}
+export const videoPackageReducer = createReducer(initialVideoPackageState, (builder) => {
+  builder
+    .addCase(VideoPackageActions.fetchVideoPackagesSucceeded, (_state, { videoPackages }) => ({
+      videoPackages,
+    }))
+    .addCase(AppStateActions.clearStorage, () => initialVideoPackageState);
+});
 
 export const selectVideoPackages = (state: { main: { VideoPackage: VideoPackageState } }) =>
   state.main.VideoPackage.videoPackages;

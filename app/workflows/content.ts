@@ -2,17 +2,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import type { ResponseRecord } from '../api/Api';
-import { getMembersFromResponse, membersOf } from '../api/hydra';
-import type {
-  AppConfiguration,
-  Course,
-  DashboardLink,
-  ManagedImage,
-  ManagedText,
-  NewsItem,
-  Video,
-} from '../api/records';
+import type { ApiClient, ResponseRecord } from '../api/Api';
+import type { Collection } from '../api/records';
 import { CourseActions } from '../store/course';
 import { DashboardLinkActions } from '../store/dashboardLink';
 import { DeviceActions } from '../store/device';
@@ -23,7 +14,9 @@ import { VideoActions } from '../store/video';
 import type { WorkflowDependencies } from './dependencies';
 
 /** A valid answer arrived with a 2xx status and a body. */
-export function isValid(response: ResponseRecord): boolean {
+export function isValid<T>(
+  response: ResponseRecord<T>,
+): response is ResponseRecord<T> & { ok: true; data: T } {
   return response.ok && response.data !== undefined && response.data !== null;
 }
 
@@ -32,81 +25,105 @@ export function sortedByNumber<T extends { number?: number }>(items: readonly T[
   return [...items].sort((a, b) => (a.number ?? 0) - (b.number ?? 0));
 }
 
-type Call = () => Promise<ResponseRecord>;
-
-export function* fetchVideos({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchVideos as Call);
-  if (!isValid(response)) {
-    yield put(VideoActions.fetchVideosFailed());
-    return;
-  }
-  const videos = sortedByNumber(membersOf<Video>(response) ?? []);
-  yield put(VideoActions.fetchVideosSucceeded({ videos }));
+interface CollectionFetch<Request extends { type: string }, Item, Result> {
+  /** The creator of the request the workflow answers. */
+  request(...args: never[]): Request;
+  fetch(
+    api: ApiClient,
+    dependencies: WorkflowDependencies,
+  ): Promise<ResponseRecord<Collection<Item>>>;
+  /** How the items of a valid answer are read; undefined makes the fetch a failure. */
+  read(members: Item[] | undefined): Result | undefined;
+  succeeded(result: Result): { type: string };
+  failed(): { type: string };
 }
 
-export function* fetchOnboardingVideo({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchOnboardingVideo as Call);
-  const onboardingVideo = isValid(response) ? membersOf<Video>(response)?.[0] : undefined;
-  yield put(
-    onboardingVideo
-      ? VideoActions.fetchOnboardingVideoSucceeded({ onboardingVideo })
-      : VideoActions.fetchOnboardingVideoFailed(),
-  );
+/**
+ * The fetch workflow of one collection: the request, its reading and the one outcome. (`fetch`
+ * names its parameter types so the item type is read from the answer rather than from `read`.)
+ */
+export function collectionFetch<Request extends { type: string }, Item, Result>({
+  fetch,
+  read,
+  succeeded,
+  failed,
+}: CollectionFetch<Request, Item, Result>) {
+  return function* fetchCollection(
+    dependencies: WorkflowDependencies,
+    _action: Request,
+  ): SagaIterator {
+    const response: ResponseRecord<Collection<Item>> = yield call(
+      fetch,
+      dependencies.api,
+      dependencies,
+    );
+    const result = isValid(response) ? read(response.data.member) : undefined;
+    yield put(result === undefined ? failed() : succeeded(result));
+  };
 }
 
-export function* fetchNews({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchNews as Call);
-  yield put(
-    isValid(response)
-      ? NewsActions.fetchNewsSucceeded({ news: getMembersFromResponse<NewsItem>(response) })
-      : NewsActions.fetchNewsFailed(),
-  );
-}
+export const fetchVideos = collectionFetch({
+  request: VideoActions.fetchVideos,
+  fetch: (api: ApiClient) => api.fetchVideos(),
+  read: (members) => sortedByNumber(members ?? []),
+  succeeded: (videos) => VideoActions.fetchVideosSucceeded({ videos }),
+  failed: VideoActions.fetchVideosFailed,
+});
 
-export function* fetchCourses({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchCourses as Call);
-  yield put(
-    isValid(response)
-      ? CourseActions.fetchCoursesSucceeded({ courses: getMembersFromResponse<Course>(response) })
-      : CourseActions.fetchCoursesFailed(),
-  );
-}
+export const fetchOnboardingVideo = collectionFetch({
+  request: VideoActions.fetchOnboardingVideo,
+  fetch: (api: ApiClient) => api.fetchOnboardingVideo(),
+  read: (members) => members?.[0],
+  succeeded: (onboardingVideo) => VideoActions.fetchOnboardingVideoSucceeded({ onboardingVideo }),
+  failed: VideoActions.fetchOnboardingVideoFailed,
+});
 
-export function* fetchDashboardLinks({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchDashboardLinks as Call);
-  yield put(
-    isValid(response)
-      ? DashboardLinkActions.fetchDashboardLinksSucceeded({
-          dashboardLinks: getMembersFromResponse<DashboardLink>(response),
-        })
-      : DashboardLinkActions.fetchDashboardLinksFailed(),
-  );
-}
+export const fetchNews = collectionFetch({
+  request: NewsActions.fetchNews,
+  fetch: (api: ApiClient) => api.fetchNews(),
+  read: (members) => members ?? [],
+  succeeded: (news) => NewsActions.fetchNewsSucceeded({ news }),
+  failed: NewsActions.fetchNewsFailed,
+});
 
-export function* fetchTexts({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchTexts as Call);
-  const texts = isValid(response) ? membersOf<ManagedText>(response) : undefined;
-  yield put(texts ? TextActions.fetchTextsSucceeded({ texts }) : TextActions.fetchTextsFailed());
-}
+export const fetchCourses = collectionFetch({
+  request: CourseActions.fetchCourses,
+  fetch: (api: ApiClient) => api.fetchCourses(),
+  read: (members) => members ?? [],
+  succeeded: (courses) => CourseActions.fetchCoursesSucceeded({ courses }),
+  failed: CourseActions.fetchCoursesFailed,
+});
 
-export function* fetchImages({ api }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(api.fetchImages as Call);
-  const images = isValid(response) ? membersOf<ManagedImage>(response) : undefined;
-  yield put(
-    images ? ImageActions.fetchImagesSucceeded({ images }) : ImageActions.fetchImagesFailed(),
-  );
-}
+export const fetchDashboardLinks = collectionFetch({
+  request: DashboardLinkActions.fetchDashboardLinks,
+  fetch: (api: ApiClient) => api.fetchDashboardLinks(),
+  read: (members) => members ?? [],
+  succeeded: (dashboardLinks) =>
+    DashboardLinkActions.fetchDashboardLinksSucceeded({ dashboardLinks }),
+  failed: DashboardLinkActions.fetchDashboardLinksFailed,
+});
 
-export function* fetchAppConfiguration({ api, deviceInfo }: WorkflowDependencies): SagaIterator {
-  const response: ResponseRecord = yield call(
-    api.fetchAppConfiguration,
-    deviceInfo.version,
-    deviceInfo.platform,
-  );
-  const configuration = isValid(response) ? membersOf<AppConfiguration>(response)?.[0] : undefined;
-  yield put(
-    configuration
-      ? DeviceActions.fetchAppConfigurationSucceeded({ configuration })
-      : DeviceActions.fetchAppConfigurationFailed(),
-  );
-}
+export const fetchTexts = collectionFetch({
+  request: TextActions.fetchTexts,
+  fetch: (api: ApiClient) => api.fetchTexts(),
+  read: (members) => members,
+  succeeded: (texts) => TextActions.fetchTextsSucceeded({ texts }),
+  failed: TextActions.fetchTextsFailed,
+});
+
+export const fetchImages = collectionFetch({
+  request: ImageActions.fetchImages,
+  fetch: (api: ApiClient) => api.fetchImages(),
+  read: (members) => members,
+  succeeded: (images) => ImageActions.fetchImagesSucceeded({ images }),
+  failed: ImageActions.fetchImagesFailed,
+});
+
+export const fetchAppConfiguration = collectionFetch({
+  request: DeviceActions.fetchAppConfiguration,
+  fetch: (api: ApiClient, { deviceInfo }: WorkflowDependencies) =>
+    api.fetchAppConfiguration(deviceInfo.version, deviceInfo.platform),
+  read: (members) => members?.[0],
+  succeeded: (configuration) => DeviceActions.fetchAppConfigurationSucceeded({ configuration }),
+  failed: DeviceActions.fetchAppConfigurationFailed,
+});

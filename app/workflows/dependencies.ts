@@ -16,4 +16,6 @@ export interface WorkflowDependencies {
   deviceInfo: DeviceInfo;
   navigation: Navigation;
   cacheImage(url: string): Promise<CacheImageOutcome>;
+  /** Crash reporting of an error a workflow caught. */
+  reportError(error: unknown): void;
 }

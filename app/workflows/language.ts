@@ -9,10 +9,11 @@ import type { SetLanguageAction } from '../store/language';
 import { NewsActions } from '../store/news';
 import { TextActions } from '../store/text';
 import { VideoActions } from '../store/video';
+import type { WorkflowDependencies } from './dependencies';
 import { PushNotificationActionTypes } from './externalActions';
 
 export function* setLanguage(
-  _dependencies: unknown,
+  _dependencies: WorkflowDependencies,
   { reloadData }: SetLanguageAction,
 ): SagaIterator {
   if (!reloadData) return;

@@ -4,6 +4,7 @@ import { call, select } from 'redux-saga/effects';
 
 import type { Video, VideoPackage } from '../api/records';
 import { Navigators, Screens } from '../navigation/Screens';
+import type { ActionOf } from '../store/actionCreator';
 import type { OpenVideoAction } from '../store/video';
 import { selectOnboardingVideo, selectVideos } from '../store/video';
 import { selectVideoPackages, VideoPackageActions } from '../store/videoPackage';
@@ -27,7 +28,7 @@ export function* openVideo(
 
 export function* openVideoPackage(
   { navigation }: WorkflowDependencies,
-  { videoPackageIri }: ReturnType<typeof VideoPackageActions.openVideoPackage>,
+  { videoPackageIri }: ActionOf<typeof VideoPackageActions.openVideoPackage>,
 ): SagaIterator {
   const videoPackages: VideoPackage[] = yield select(selectVideoPackages);
   const videoPackage = videoPackages.find((candidate) => candidate.iri === videoPackageIri);

@@ -1,17 +1,20 @@
-/** The root workflow: one latest-wins handler per action type that starts a workflow. */
+/**
+ * The root workflow: one latest-wins handler per action that starts a workflow. Every handler runs
+ * guarded, so an error in one workflow ends that run with its failure outcome and the others go on.
+ */
 import type { SagaIterator } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
 
-import { AppStateTypes } from '../store/appState';
-import { CourseTypes } from '../store/course';
-import { DashboardLinkTypes } from '../store/dashboardLink';
-import { DeviceTypes } from '../store/device';
-import { ImageTypes } from '../store/image';
-import { LanguageTypes } from '../store/language';
-import { NewsTypes } from '../store/news';
-import { TextTypes } from '../store/text';
-import { VideoTypes } from '../store/video';
-import { VideoPackageTypes } from '../store/videoPackage';
+import { AppStateActions } from '../store/appState';
+import { CourseActions } from '../store/course';
+import { DashboardLinkActions } from '../store/dashboardLink';
+import { DeviceActions } from '../store/device';
+import { ImageActions } from '../store/image';
+import { LanguageActions } from '../store/language';
+import { NewsActions } from '../store/news';
+import { TextActions } from '../store/text';
+import { VideoActions } from '../store/video';
+import { VideoPackageActions } from '../store/videoPackage';
 import {
   fetchAppConfiguration,
   fetchCourses,
@@ -23,6 +26,7 @@ import {
   fetchVideos,
 } from './content';
 import type { WorkflowDependencies } from './dependencies';
+import { guarded } from './guarded';
 import { setLanguage } from './language';
 import { openVideo, openVideoPackage } from './openContent';
 import { lowersOverlayWhenReplaced } from './overlay';
@@ -36,34 +40,76 @@ import {
 
 export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
   yield all([
-    takeLatest(AppStateTypes.NAVIGATOR_READY, navigatorReady),
-    takeLatest(AppStateTypes.START_UP, startUp, dependencies),
-    takeLatest(AppStateTypes.SHOW_ONBOARDING, showOnboarding, dependencies),
-    takeLatest(AppStateTypes.CLEAR_STORAGE, restartAfterClearStorage, dependencies),
-    takeLatest(VideoTypes.FETCH_ONBOARDING_VIDEO, fetchOnboardingVideo, dependencies),
-    takeLatest(VideoTypes.FETCH_VIDEOS, lowersOverlayWhenReplaced(fetchVideos), dependencies),
-    takeLatest(VideoTypes.OPEN_VIDEO, openVideo, dependencies),
+    takeLatest(AppStateActions.navigatorReady, guarded(navigatorReady), dependencies),
+    takeLatest(AppStateActions.startUp, guarded(startUp), dependencies),
+    takeLatest(AppStateActions.showOnboarding, guarded(showOnboarding), dependencies),
+    takeLatest(AppStateActions.clearStorage, guarded(restartAfterClearStorage), dependencies),
     takeLatest(
-      VideoPackageTypes.FETCH_VIDEO_PACKAGES,
-      lowersOverlayWhenReplaced(fetchVideoPackages),
-      dependencies,
-    ),
-    takeLatest(VideoPackageTypes.OPEN_VIDEO_PACKAGE, openVideoPackage, dependencies),
-    takeLatest(
-      VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE,
-      cacheVideoPackageBackgroundImage,
+      VideoActions.fetchOnboardingVideo,
+      guarded(fetchOnboardingVideo, VideoActions.fetchOnboardingVideoFailed),
       dependencies,
     ),
     takeLatest(
-      VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGES,
-      cacheVideoPackageBackgroundImages,
+      VideoActions.fetchVideos,
+      guarded(lowersOverlayWhenReplaced(fetchVideos), VideoActions.fetchVideosFailed),
+      dependencies,
     ),
-    takeLatest(DeviceTypes.FETCH_APP_CONFIGURATION, fetchAppConfiguration, dependencies),
-    takeLatest(ImageTypes.FETCH_IMAGES, fetchImages, dependencies),
-    takeLatest(NewsTypes.FETCH_NEWS, lowersOverlayWhenReplaced(fetchNews), dependencies),
-    takeLatest(TextTypes.FETCH_TEXTS, fetchTexts, dependencies),
-    takeLatest(CourseTypes.FETCH_COURSES, lowersOverlayWhenReplaced(fetchCourses), dependencies),
-    takeLatest(DashboardLinkTypes.FETCH_DASHBOARD_LINKS, fetchDashboardLinks, dependencies),
-    takeLatest(LanguageTypes.SET_LANGUAGE, setLanguage, dependencies),
+    takeLatest(VideoActions.openVideo, guarded(openVideo), dependencies),
+    takeLatest(
+      VideoPackageActions.fetchVideoPackages,
+      guarded(
+        lowersOverlayWhenReplaced(fetchVideoPackages),
+        VideoPackageActions.fetchVideoPackagesFailed,
+      ),
+      dependencies,
+    ),
+    takeLatest(VideoPackageActions.openVideoPackage, guarded(openVideoPackage), dependencies),
+    takeLatest(
+      VideoPackageActions.cacheVideoPackageBackgroundImage,
+      guarded(
+        cacheVideoPackageBackgroundImage,
+        VideoPackageActions.cacheVideoPackageBackgroundImageFailed,
+      ),
+      dependencies,
+    ),
+    takeLatest(
+      VideoPackageActions.cacheVideoPackageBackgroundImages,
+      guarded(
+        cacheVideoPackageBackgroundImages,
+        VideoPackageActions.cacheVideoPackageBackgroundImagesFailed,
+      ),
+      dependencies,
+    ),
+    takeLatest(
+      DeviceActions.fetchAppConfiguration,
+      guarded(fetchAppConfiguration, DeviceActions.fetchAppConfigurationFailed),
+      dependencies,
+    ),
+    takeLatest(
+      ImageActions.fetchImages,
+      guarded(fetchImages, ImageActions.fetchImagesFailed),
+      dependencies,
+    ),
+    takeLatest(
+      NewsActions.fetchNews,
+      guarded(lowersOverlayWhenReplaced(fetchNews), NewsActions.fetchNewsFailed),
+      dependencies,
+    ),
+    takeLatest(
+      TextActions.fetchTexts,
+      guarded(fetchTexts, TextActions.fetchTextsFailed),
+      dependencies,
+    ),
+    takeLatest(
+      CourseActions.fetchCourses,
+      guarded(lowersOverlayWhenReplaced(fetchCourses), CourseActions.fetchCoursesFailed),
+      dependencies,
+    ),
+    takeLatest(
+      DashboardLinkActions.fetchDashboardLinks,
+      guarded(fetchDashboardLinks, DashboardLinkActions.fetchDashboardLinksFailed),
+      dependencies,
+    ),
+    takeLatest(LanguageActions.setLanguage, guarded(setLanguage), dependencies),
   ]);
 }

@@ -2,21 +2,21 @@
  * The start-up sequence, run once the navigator is ready: the onboarding on a first start, then push
  * set-up, the content fetch and the clean-up of interrupted downloads side by side.
  */
-import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import type { VideoPackage } from '../api/records';
 import { Navigators } from '../navigation/Screens';
+import type { ActionOf } from '../store/actionCreator';
 import { AppStateActions } from '../store/appState';
-import { CourseActions, CourseTypes } from '../store/course';
-import { DashboardLinkActions, DashboardLinkTypes } from '../store/dashboardLink';
-import { ImageActions, ImageTypes } from '../store/image';
-import { NewsActions, NewsTypes } from '../store/news';
-import { TextActions, TextTypes } from '../store/text';
+import { CourseActions } from '../store/course';
+import { DashboardLinkActions } from '../store/dashboardLink';
+import { ImageActions } from '../store/image';
+import { NewsActions } from '../store/news';
+import { TextActions } from '../store/text';
 import { selectOnboardingComplete, UserActions } from '../store/user';
-import { VideoActions, VideoTypes } from '../store/video';
-import { selectVideoPackages, VideoPackageActions, VideoPackageTypes } from '../store/videoPackage';
+import { VideoActions } from '../store/video';
+import { selectVideoPackages, VideoPackageActions } from '../store/videoPackage';
 import type { WorkflowDependencies } from './dependencies';
 import {
   DownloadManagerActionTypes,
@@ -26,12 +26,18 @@ import {
 
 export const CONTENT_FETCH_WAIT_MS = 60000;
 
-export function* navigatorReady(_action: UnknownAction): SagaIterator {
+export function* navigatorReady(
+  _dependencies: WorkflowDependencies,
+  _action: ActionOf<typeof AppStateActions.navigatorReady>,
+): SagaIterator {
   yield put(AppStateActions.startUp());
 }
 
 // The trailing action parameter is the one the root's handlers hand over.
-export function* startUp(dependencies: WorkflowDependencies, _action: UnknownAction): SagaIterator {
+export function* startUp(
+  dependencies: WorkflowDependencies,
+  _action: ActionOf<typeof AppStateActions.startUp>,
+): SagaIterator {
   const onboardingComplete: boolean = yield select(selectOnboardingComplete);
   if (onboardingComplete) {
     yield call(runStartUpTasks, dependencies, true);
@@ -42,7 +48,7 @@ export function* startUp(dependencies: WorkflowDependencies, _action: UnknownAct
 
 export function* showOnboarding(
   dependencies: WorkflowDependencies,
-  _action: UnknownAction,
+  _action: ActionOf<typeof AppStateActions.showOnboarding>,
 ): SagaIterator {
   yield put(VideoActions.fetchOnboardingVideo());
   yield put(VideoPackageActions.fetchVideoPackages());
@@ -50,14 +56,14 @@ export function* showOnboarding(
 
   const { succeeded } = yield race({
     succeeded: all([
-      take(VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED),
-      take(VideoTypes.FETCH_ONBOARDING_VIDEO_SUCCEEDED),
-      take(TextTypes.FETCH_TEXTS_SUCCEEDED),
+      take(VideoPackageActions.fetchVideoPackagesSucceeded),
+      take(VideoActions.fetchOnboardingVideoSucceeded),
+      take(TextActions.fetchTextsSucceeded),
     ]),
     failed: take([
-      VideoPackageTypes.FETCH_VIDEO_PACKAGES_FAILED,
-      VideoTypes.FETCH_ONBOARDING_VIDEO_FAILED,
-      TextTypes.FETCH_TEXTS_FAILED,
+      VideoPackageActions.fetchVideoPackagesFailed,
+      VideoActions.fetchOnboardingVideoFailed,
+      TextActions.fetchTextsFailed,
     ]),
   });
 
@@ -99,27 +105,31 @@ export function* setUpPushNotifications(): SagaIterator {
   }
 }
 
-const outcomeOf = (request: string) => take([`${request}_SUCCEEDED`, `${request}_FAILED`]);
+const outcomeOf = (succeeded: { type: string }, failed: { type: string }) =>
+  take([succeeded.type, failed.type]);
 
 export function* fetchContent(dependencies: WorkflowDependencies, silent: boolean): SagaIterator {
   yield put(VideoPackageActions.fetchVideoPackages({ silent }));
   yield call(dependencies.splash.hide);
   yield race({
     succeeded: all([
-      take(VideoTypes.FETCH_VIDEOS_SUCCEEDED),
-      take(VideoPackageTypes.FETCH_VIDEO_PACKAGES_SUCCEEDED),
+      take(VideoActions.fetchVideosSucceeded),
+      take(VideoPackageActions.fetchVideoPackagesSucceeded),
     ]),
-    failed: take([VideoTypes.FETCH_VIDEOS_FAILED, VideoPackageTypes.FETCH_VIDEO_PACKAGES_FAILED]),
+    failed: take([VideoActions.fetchVideosFailed, VideoPackageActions.fetchVideoPackagesFailed]),
   });
 
   yield put({ type: TimerActionTypes.fetchTimers });
   const outcomes = all([
-    outcomeOf(TextTypes.FETCH_TEXTS),
-    outcomeOf(ImageTypes.FETCH_IMAGES),
-    outcomeOf(NewsTypes.FETCH_NEWS),
-    outcomeOf(CourseTypes.FETCH_COURSES),
-    outcomeOf(DashboardLinkTypes.FETCH_DASHBOARD_LINKS),
-    outcomeOf(VideoTypes.FETCH_ONBOARDING_VIDEO),
+    outcomeOf(TextActions.fetchTextsSucceeded, TextActions.fetchTextsFailed),
+    outcomeOf(ImageActions.fetchImagesSucceeded, ImageActions.fetchImagesFailed),
+    outcomeOf(NewsActions.fetchNewsSucceeded, NewsActions.fetchNewsFailed),
+    outcomeOf(CourseActions.fetchCoursesSucceeded, CourseActions.fetchCoursesFailed),
+    outcomeOf(
+      DashboardLinkActions.fetchDashboardLinksSucceeded,
+      DashboardLinkActions.fetchDashboardLinksFailed,
+    ),
+    outcomeOf(VideoActions.fetchOnboardingVideoSucceeded, VideoActions.fetchOnboardingVideoFailed),
   ]);
   yield all([
     race({ outcomes, timeout: delay(CONTENT_FETCH_WAIT_MS) }),

@@ -4,35 +4,33 @@ import { call, put, select, take } from 'redux-saga/effects';
 
 import type { ResponseRecord } from '../api/Api';
 import { getAbsoluteUri } from '../api/ApiConfig';
-import { getMembersFromResponse } from '../api/hydra';
-import type { VideoPackage } from '../api/records';
+import type { Collection, VideoPackage } from '../api/records';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
-import { VideoActions, VideoTypes } from '../store/video';
-import { selectVideoPackages, VideoPackageActions, VideoPackageTypes } from '../store/videoPackage';
+import type { ActionOf } from '../store/actionCreator';
+import { VideoActions } from '../store/video';
+import { selectVideoPackages, VideoPackageActions } from '../store/videoPackage';
 import { isValid, sortedByNumber } from './content';
 import type { WorkflowDependencies } from './dependencies';
 
 export function* fetchVideoPackages(
   { api }: WorkflowDependencies,
-  { silent = false }: ReturnType<typeof VideoPackageActions.fetchVideoPackages>,
+  { silent }: ActionOf<typeof VideoPackageActions.fetchVideoPackages>,
 ): SagaIterator {
-  const response: ResponseRecord = yield call(
-    api.fetchVideoPackages as () => Promise<ResponseRecord>,
-  );
+  const response: ResponseRecord<Collection<VideoPackage>> = yield call(api.fetchVideoPackages);
   if (!isValid(response)) {
     yield put(VideoPackageActions.fetchVideoPackagesFailed());
     return;
   }
-  const videoPackages = getMembersFromResponse<VideoPackage>(response);
+  const videoPackages = response.data.member ?? [];
   // Caches the pictures of the bundles stored by the previous fetch.
   yield put(VideoPackageActions.cacheVideoPackageBackgroundImages());
   yield put(VideoActions.fetchVideos({ silent }));
   const outcome: { type: string } = yield take([
-    VideoTypes.FETCH_VIDEOS_SUCCEEDED,
-    VideoTypes.FETCH_VIDEOS_FAILED,
+    VideoActions.fetchVideosSucceeded,
+    VideoActions.fetchVideosFailed,
   ]);
   yield put(
-    outcome.type === VideoTypes.FETCH_VIDEOS_SUCCEEDED
+    VideoActions.fetchVideosSucceeded.match(outcome)
       ? VideoPackageActions.fetchVideoPackagesSucceeded({
           videoPackages: sortedByNumber(videoPackages),
         })
@@ -42,7 +40,7 @@ export function* fetchVideoPackages(
 
 export function* cacheVideoPackageBackgroundImage(
   { cacheImage }: WorkflowDependencies,
-  { videoPackage }: ReturnType<typeof VideoPackageActions.cacheVideoPackageBackgroundImage>,
+  { videoPackage }: ActionOf<typeof VideoPackageActions.cacheVideoPackageBackgroundImage>,
 ): SagaIterator {
   const image = videoPackage.videoPackageBackgroundImage;
   if (!image?.path) return;
@@ -60,7 +58,10 @@ export function pairs<T>(items: readonly T[]): T[][] {
   return result;
 }
 
-export function* cacheVideoPackageBackgroundImages(): SagaIterator {
+export function* cacheVideoPackageBackgroundImages(
+  _dependencies: WorkflowDependencies,
+  _action: ActionOf<typeof VideoPackageActions.cacheVideoPackageBackgroundImages>,
+): SagaIterator {
   const videoPackages: VideoPackage[] = yield select(selectVideoPackages);
   const withImage = videoPackages.filter(
     (videoPackage) => videoPackage.videoPackageBackgroundImage,
@@ -72,11 +73,10 @@ export function* cacheVideoPackageBackgroundImages(): SagaIterator {
     }
     // The second request of a pair replaces the first one's run, so one outcome ends the pair.
     const outcome: { type: string } = yield take([
-      VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_SUCCEEDED,
-      VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_FAILED,
+      VideoPackageActions.cacheVideoPackageBackgroundImageSucceeded,
+      VideoPackageActions.cacheVideoPackageBackgroundImageFailed,
     ]);
-    if (outcome.type === VideoPackageTypes.CACHE_VIDEO_PACKAGE_BACKGROUND_IMAGE_FAILED)
-      failed = true;
+    if (VideoPackageActions.cacheVideoPackageBackgroundImageFailed.match(outcome)) failed = true;
   }
   yield put(
     failed

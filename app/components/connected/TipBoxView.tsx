@@ -9,7 +9,9 @@ import { StyleSheet, View } from 'react-native';
 import { TextHelper } from '../../helpers/TextHelper';
 import { TextIdentifiers } from '../../helpers/TextIdentifiers';
 import type { TipBoxKey } from '../../helpers/TipBoxKeys';
+import { log } from '../../lib/log';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLanguage } from '../../store/language';
 import { selectTexts } from '../../store/text';
 import { selectDismissedTips, TipBoxActions } from '../../store/tipBox';
 import { Button } from '../kit/Button';
@@ -26,23 +28,24 @@ export interface TipBoxViewProps {
 const backendIdentifiers: Partial<Record<TipBoxKey, string>> = TextIdentifiers.Tips;
 
 function TipBoxViewView({ tipBoxKey, buttonLabel = '', dismissible = true }: TipBoxViewProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const dismissed = useAppSelector(selectDismissedTips).includes(tipBoxKey);
   const texts = useAppSelector(selectTexts);
-  const language = i18n.language;
+  const { locale } = useAppSelector(selectLanguage);
 
   const text = useMemo(() => {
     const fallback = t(`${tipBoxKey}TipBoxText`);
     const identifier = backendIdentifiers[tipBoxKey];
     if (identifier === undefined) {
-      console.warn(`No text found for identifier ${tipBoxKey}`);
+      log.warn('TipBoxView', `No text found for identifier ${tipBoxKey}`);
       return fallback;
     }
-    return TextHelper.getTranslatedTextForIdentifier(texts, identifier, fallback) ?? fallback;
-    // The language is an input: `t` keeps its identity across a switch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [texts, tipBoxKey, language, t]);
+    return (
+      TextHelper.getTranslatedTextForIdentifier(texts, identifier, locale, fallback) ?? fallback
+    );
+    // The catalogue follows the locale, and `t` keeps its identity across a switch.
+  }, [texts, tipBoxKey, locale, t]);
 
   const dismiss = useCallback(
     () => dispatch(TipBoxActions.dismissTipBox(tipBoxKey)),

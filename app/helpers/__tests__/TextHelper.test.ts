@@ -1,5 +1,4 @@
 import type { ManagedText } from '../../api/records';
-import i18n from '../../i18n/i18n';
 import { TextHelper } from '../TextHelper';
 import { TextIdentifiers } from '../TextIdentifiers';
 
@@ -18,19 +17,17 @@ describe('TextHelper.getTranslatedTextForIdentifier', () => {
   beforeEach(() => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(async () => {
-    warn.mockRestore();
-    await i18n.changeLanguage('de');
-  });
+  afterEach(() => warn.mockRestore());
 
   it.each([
     ['de', TextIdentifiers.Tips.newsList, 'Neu'],
     ['en', TextIdentifiers.Tips.newsList, 'New'],
     // Only German there: English reads empty, the fallback is not used.
     ['en', TextIdentifiers.AboutOwner.aboutOwnerText1, ''],
-  ])('in %s reads %s from the first matching record', async (language, identifier, expected) => {
-    await i18n.changeLanguage(language);
-    expect(TextHelper.getTranslatedTextForIdentifier(texts, identifier, 'fallback')).toBe(expected);
+  ])('in %s reads %s from the first matching record', (locale, identifier, expected) => {
+    expect(TextHelper.getTranslatedTextForIdentifier(texts, identifier, locale, 'fallback')).toBe(
+      expected,
+    );
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -40,15 +37,15 @@ describe('TextHelper.getTranslatedTextForIdentifier', () => {
     ['no texts at all', undefined, TextIdentifiers.Tips.newsList],
     ['a key without backend identifier', texts, 'timerOnlineHint'],
   ])('falls back with %s and logs it once', (_, list, identifier) => {
-    expect(TextHelper.getTranslatedTextForIdentifier(list, identifier, 'fallback')).toBe(
+    expect(TextHelper.getTranslatedTextForIdentifier(list, identifier, 'de', 'fallback')).toBe(
       'fallback',
     );
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(`No text found for identifier ${identifier}`);
+    expect(warn).toHaveBeenCalledWith(`TextHelper: No text found for identifier ${identifier}`);
   });
 
   it('falls back to nothing when no fallback is given', () => {
-    expect(TextHelper.getTranslatedTextForIdentifier([], 'onboarding_title')).toBeUndefined();
+    expect(TextHelper.getTranslatedTextForIdentifier([], 'onboarding_title', 'de')).toBeUndefined();
   });
 });
 

@@ -38,31 +38,30 @@ describe('VideoHelper.getDurationStringFromSeconds', () => {
 });
 
 describe('VideoHelper language-dependent fields', () => {
-  it('reads the German fields in German', async () => {
-    await i18n.changeLanguage('de');
-    expect(VideoHelper.getLocalizedVideoFile(germanOnly)).toEqual({ path: '/media/de.mp4' });
-    expect(VideoHelper.getLocalizedDurationInSeconds(germanOnly)).toBe(75);
-    expect(VideoHelper.getLocalizedTitle(germanOnly)).toBe('Atem');
-    expect(VideoHelper.getLocalizedPreviewDescription(germanOnly)).toBe('Kurz[MORE]lang');
+  it('reads the German fields in German', () => {
+    expect(VideoHelper.getLocalizedVideoFile(germanOnly, 'de')).toEqual({ path: '/media/de.mp4' });
+    expect(VideoHelper.getLocalizedDurationInSeconds(germanOnly, 'de')).toBe(75);
+    expect(VideoHelper.getLocalizedTitle(germanOnly, 'de')).toBe('Atem');
+    expect(VideoHelper.getLocalizedPreviewDescription(germanOnly, 'de')).toBe('Kurz[MORE]lang');
   });
 
-  it('does not fall back to German while running in English', async () => {
-    await i18n.changeLanguage('en');
-    expect(VideoHelper.getLocalizedVideoFile(germanOnly)).toBeUndefined();
-    expect(VideoHelper.getLocalizedDurationInSeconds(germanOnly)).toBeUndefined();
-    expect(VideoHelper.getLocalizedTitle(germanOnly)).toBe('');
-    expect(VideoHelper.getLocalizedPreviewDescription(germanOnly)).toBe('');
+  it('does not fall back to German in English, whatever language the library stands on', async () => {
+    await i18n.changeLanguage('de');
+    expect(VideoHelper.getLocalizedVideoFile(germanOnly, 'en')).toBeUndefined();
+    expect(VideoHelper.getLocalizedDurationInSeconds(germanOnly, 'en')).toBeUndefined();
+    expect(VideoHelper.getLocalizedTitle(germanOnly, 'en')).toBe('');
+    expect(VideoHelper.getLocalizedPreviewDescription(germanOnly, 'en')).toBe('');
   });
 
   it('keeps a length of 0 as a length', () => {
-    expect(VideoHelper.getLocalizedDurationInSeconds(video({ videoDurationInSecondsDe: 0 }))).toBe(
-      0,
-    );
+    expect(
+      VideoHelper.getLocalizedDurationInSeconds(video({ videoDurationInSecondsDe: 0 }), 'de'),
+    ).toBe(0);
   });
 
   it.each([null, undefined])('gives no title or description for %p', (missing) => {
-    expect(VideoHelper.getLocalizedTitle(missing)).toBeUndefined();
-    expect(VideoHelper.getLocalizedPreviewDescription(missing)).toBeUndefined();
+    expect(VideoHelper.getLocalizedTitle(missing, 'de')).toBeUndefined();
+    expect(VideoHelper.getLocalizedPreviewDescription(missing, 'de')).toBeUndefined();
   });
 });
 

@@ -94,20 +94,21 @@ describe('stored choice', () => {
 describe('LocaleHelper', () => {
   const video = { fileDe: { path: '/de.mp4' }, fileEn: { path: '/en.mp4' } };
 
-  it('reads German fields while the library stands on fr', async () => {
+  it('reads German fields for fr and the library stands on fr', async () => {
     await i18n.changeLanguage('fr');
     expect(LocaleHelper.getLocale()).toBe('fr');
     expect(LocaleHelper.getLocaleShort()).toBe('de');
-    expect(LocaleHelper.getCapitalizedLocal()).toBe('De');
-    expect(LocaleHelper.getLocalizedParameter(video, 'file')).toEqual({ path: '/de.mp4' });
+    expect(LocaleHelper.getCapitalizedLocal('fr')).toBe('De');
+    expect(LocaleHelper.getLocalizedParameter(video, 'file', 'fr')).toEqual({ path: '/de.mp4' });
   });
 
-  it('reads English fields while the library stands on en', async () => {
-    await i18n.changeLanguage('en');
-    expect(LocaleHelper.getLocaleShort()).toBe('en');
-    expect(LocaleHelper.getParameterNameWithLocale('file')).toBe('fileEn');
-    expect(LocaleHelper.getLocalizedParameter(video, 'file')).toEqual({ path: '/en.mp4' });
-    expect(LocaleHelper.getLocalizedText({ textDe: 'Hallo', textEn: 'Hello' })).toBe('Hello');
+  it('reads the fields of the locale it is given, not of the library', async () => {
+    await i18n.changeLanguage('de');
+    expect(LocaleHelper.getParameterNameWithLocale('file', 'en')).toBe('fileEn');
+    expect(LocaleHelper.getLocalizedParameter(video, 'file', 'en')).toEqual({ path: '/en.mp4' });
+    expect(LocaleHelper.getLocalizedText({ textDe: 'Hallo', textEn: 'Hello' }, 'en-GB')).toBe(
+      'Hello',
+    );
   });
 
   it('turns a regional code into a tag and keeps its first two letters', async () => {
@@ -116,13 +117,14 @@ describe('LocaleHelper', () => {
     expect(LocaleHelper.getLocaleShort()).toBe('en');
   });
 
-  it('gives the empty text for missing texts and fields, with no fallback to German', async () => {
-    await i18n.changeLanguage('en');
-    expect(LocaleHelper.getLocalizedText(undefined)).toBe('');
-    expect(LocaleHelper.getLocalizedText(null)).toBe('');
-    expect(LocaleHelper.getLocalizedText({ textDe: 'Nur Deutsch' })).toBe('');
-    expect(LocaleHelper.getLocalizedParameter({ fileDe: { path: '/de.mp4' } }, 'file')).toBe('');
-    expect(LocaleHelper.getLocalizedParameter(undefined, 'file')).toBe('');
+  it('gives the empty text for missing texts and fields, with no fallback to German', () => {
+    expect(LocaleHelper.getLocalizedText(undefined, 'en')).toBe('');
+    expect(LocaleHelper.getLocalizedText(null, 'en')).toBe('');
+    expect(LocaleHelper.getLocalizedText({ textDe: 'Nur Deutsch' }, 'en')).toBe('');
+    expect(LocaleHelper.getLocalizedParameter({ fileDe: { path: '/de.mp4' } }, 'file', 'en')).toBe(
+      '',
+    );
+    expect(LocaleHelper.getLocalizedParameter(undefined, 'file', 'en')).toBe('');
   });
 });
 

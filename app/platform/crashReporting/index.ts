@@ -15,4 +15,7 @@ export const crashReporting = {
     return navigation;
   },
   wrap: (component) => Sentry.wrap(component),
+  captureException: (error) => {
+    Sentry.captureException(error);
+  },
 } satisfies CrashReporting;

@@ -10,4 +10,6 @@ export interface CrashReporting {
   init(dsn: string): NavigationInstrumentation;
   /** Wraps the root component so errors in the tree are reported. */
   wrap(component: ComponentType): ComponentType;
+  /** Reports an error that was caught, so it is seen although the app goes on. */
+  captureException(error: unknown): void;
 }

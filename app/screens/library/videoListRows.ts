@@ -4,7 +4,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { Video } from '../../api/records';
 import type { ImageUriObject } from '../../helpers/ImageHelper';
 import { VideoHelper } from '../../helpers/VideoHelper';
-import type { RootState } from '../../store/makeStore';
+import type { RootState } from '../../store/configureAppStore';
 import { selectLanguage } from '../../store/language';
 import { selectVideoPackages } from '../../store/videoPackage';
 
@@ -26,10 +26,10 @@ export interface VideoListRowModel {
  */
 export const selectVideoListRows = createSelector(
   [selectVideoPackages, selectLanguage],
-  (videoPackages): VideoListRowModel[] =>
+  (videoPackages, { locale }): VideoListRowModel[] =>
     videoPackages.flatMap((videoPackage) =>
       videoPackage.videos.map((video, position) => {
-        const title = VideoHelper.getLocalizedTitle(video) ?? '';
+        const title = VideoHelper.getLocalizedTitle(video, locale) ?? '';
         return {
           key: `${videoPackage.iri}#${position}#${video.iri}`,
           video,
@@ -37,7 +37,7 @@ export const selectVideoListRows = createSelector(
           searchTitle: title.toLowerCase(),
           color: VideoHelper.getCategoryColor(video),
           image: VideoHelper.getThumbnailImageFromVideo(video),
-          durationInSeconds: VideoHelper.getLocalizedDurationInSeconds(video),
+          durationInSeconds: VideoHelper.getLocalizedDurationInSeconds(video, locale),
         };
       }),
     ),

@@ -6,7 +6,7 @@ import { CourseActions } from '../course';
 import { DashboardLinkActions } from '../dashboardLink';
 import { ImageActions } from '../image';
 import { LanguageActions } from '../language';
-import { LoadingOverlayActions } from '../loading';
+import { initialLoadingState, LoadingOverlayActions } from '../loading';
 import { NewsActions } from '../news';
 import { SmartUpdaterActions } from '../smartUpdater';
 import { TextActions } from '../text';
@@ -79,7 +79,7 @@ describe('loading overlay', () => {
     store.dispatch(LoadingOverlayActions.loadingOverlayShow());
     expect(overlay(store)).toEqual([1, true, 'Loading...']);
     expect(warn).toHaveBeenCalledWith(
-      '\u26A0\uFE0F\u26A0\uFE0F\u26A0\uFE0F Warning: Default loading text is used for type: ' +
+      'Loading: \u26A0\uFE0F\u26A0\uFE0F\u26A0\uFE0F Warning: Default loading text is used for type: ' +
         'Loading/LOADING_OVERLAY_SHOW \u26A0\uFE0F\u26A0\uFE0F\u26A0\uFE0F',
     );
     store.dispatch(LoadingOverlayActions.loadingOverlayHide());
@@ -172,7 +172,6 @@ describe('AppState/CLEAR_STORAGE', () => {
       'AppState',
       'Course',
       'DashboardLink',
-      'Loading',
       'News',
       'SmartUpdater',
       'TipBox',
@@ -181,6 +180,8 @@ describe('AppState/CLEAR_STORAGE', () => {
     ] as const;
     const kept = ['Confetti', 'Device', 'Image', 'Language', 'Text'] as const;
     for (const key of reset) expect([key, cleared.main[key]]).toEqual([key, initial.main[key]]);
+    // The overlay's resting text is the one of the language now in use.
+    expect(cleared.main.Loading).toEqual(initialLoadingState());
     for (const key of kept) expect([key, cleared.main[key]]).toEqual([key, filled.main[key]]);
     expect(cleared.main.Language.language).toEqual(AvailableLanguages.en);
     expect(cleared.secure.User).toEqual(initial.secure.User);

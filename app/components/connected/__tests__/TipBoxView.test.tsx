@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { makeTestStore } from '../../../../jest/store';
 import i18n from '../../../i18n/i18n';
 import { TipBoxKeys, type TipBoxKey } from '../../../helpers/TipBoxKeys';
+import { AvailableLanguages } from '../../../i18n/AvailableLanguages';
+import { LanguageActions } from '../../../store/language';
 import { TextActions } from '../../../store/text';
 import { TipBoxActions } from '../../../store/tipBox';
 import { TipBoxView } from '../TipBoxView';
@@ -58,7 +60,9 @@ describe('TipBoxView', () => {
       for (const key of [...dismissible, TipBoxKeys.timerOnlineHint]) {
         expect(screen.getAllByText(i18n.t(`${key}TipBoxText`)).length).toBeGreaterThan(0);
       }
-      expect(warn).toHaveBeenCalledWith('No text found for identifier video_list_tip_box');
+      expect(warn).toHaveBeenCalledWith(
+        'TextHelper: No text found for identifier video_list_tip_box',
+      );
     },
   );
 
@@ -78,7 +82,9 @@ describe('TipBoxView', () => {
       );
     });
     expect(screen.getByText('Alle Videos')).toBeTruthy();
-    await act(() => i18n.changeLanguage('en'));
+    act(() => {
+      store.dispatch(LanguageActions.setLanguage(AvailableLanguages.en));
+    });
     expect(screen.getByText('All videos')).toBeTruthy();
   });
 

@@ -2,18 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
-import type { SagaIterator } from 'redux-saga';
-
+import { createActionLog } from '../../../../jest/actionLog';
 import { makeTestStore } from '../../../../jest/store';
 import type { Video, VideoPackage } from '../../../api/records';
 import { TestIds } from '../../../components/screen/TestIds';
 import { Colors } from '../../../components/theme/Colors';
-import i18n from '../../../i18n/i18n';
+import { AvailableLanguages, type Language } from '../../../i18n/AvailableLanguages';
 import { VideoListStack } from '../../../navigation/stacks';
+import { LanguageActions } from '../../../store/language';
 import { VideoPackageActions } from '../../../store/videoPackage';
 import { VideoTypes } from '../../../store/video';
-
-function* noWorkflows(): SagaIterator {}
 
 type Store = ReturnType<typeof renderScreen>['store'];
 
@@ -31,14 +29,15 @@ const bundles: VideoPackage[] = [
   { iri: '/api/video-packages/2', number: 2, videos: [gong, breath] },
 ];
 
-function renderScreen(videoPackages: VideoPackage[] = bundles) {
-  const { store } = makeTestStore({ rootSaga: noWorkflows });
-  const dispatched: { type: string }[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+function renderScreen(
+  videoPackages: VideoPackage[] = bundles,
+  language: Language = AvailableLanguages.de,
+) {
+  // Only the screen's own dispatches are recorded; no workflow answers them.
+  const actionLog = createActionLog({ appWorkflows: false });
+  const { store } = makeTestStore({ rootSaga: actionLog.rootSaga });
+  const dispatched = actionLog.actions;
+  store.dispatch(LanguageActions.setLanguage(language));
   store.dispatch(VideoPackageActions.fetchVideoPackagesSucceeded({ videoPackages }));
   render(
     <Provider store={store}>
@@ -65,8 +64,6 @@ async function search(text: string) {
   // The field reports its text once typing pauses.
   await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 }
-
-afterEach(() => i18n.changeLanguage('de'));
 
 describe('VideoListScreen', () => {
   it('lists every video of every bundle in bundle order, a shared one twice', async () => {
@@ -95,8 +92,7 @@ describe('VideoListScreen', () => {
   });
 
   it('searches the titles of the current language', async () => {
-    await i18n.changeLanguage('en');
-    renderScreen();
+    renderScreen(bundles, AvailableLanguages.en);
     fireEvent.press(await screen.findByTestId('videoList.searchButton'));
     await search('EVENING');
     expect(rowTitles()).toEqual(['evening rest']);

@@ -1,10 +1,11 @@
 /** The device services the app's own workflows run with. */
 import { ImageHelper } from '../helpers/ImageHelper';
 import { NavigationService } from '../navigation/NavigationService';
+import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { restart } from '../platform/restart';
 import { splash } from '../platform/splash';
-import type { WorkflowDependencies } from './dependencies';
+import type { WorkflowDependencies } from '../workflows/dependencies';
 
 export const defaultDependencies: Omit<WorkflowDependencies, 'api'> = {
   splash,
@@ -12,4 +13,5 @@ export const defaultDependencies: Omit<WorkflowDependencies, 'api'> = {
   deviceInfo,
   navigation: NavigationService,
   cacheImage: (url) => ImageHelper.cacheImage(url),
+  reportError: (error) => crashReporting.captureException(error),
 };
