@@ -75,12 +75,13 @@ describe('the first start on a fresh database', () => {
   });
   afterAll(() => complete.close());
 
-  it.each([
+  // Each case has a database and a child process of its own, so they run side by side.
+  it.concurrent.for([
     ['while the tables are created', '^create table "categories"'],
     ['after the last table, before the migration is recorded', '^insert into "kysely_migration"'],
     ['half-way through the sample content', '^insert into "videos"'],
     ['before the import is recorded', '^insert into "content_imports"'],
-  ])('killed %s, is completed by the next start', async (_when, killBefore) => {
+  ])('killed %s, is completed by the next start', async ([, killBefore], { expect }) => {
     const database = await createTestDatabase();
     let app: LumivoServer | undefined;
     try {
@@ -102,7 +103,7 @@ describe('the first start on a fresh database', () => {
     }
   });
 
-  it('run by three processes at once, succeeds in each', async () => {
+  it.concurrent('run by three processes at once, succeeds in each', async ({ expect }) => {
     const database = await createTestDatabase();
     try {
       const exits = await Promise.all([1, 2, 3].map(() => startInChild(database.url)));
