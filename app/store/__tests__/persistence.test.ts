@@ -1,14 +1,29 @@
+import fc from 'fast-check';
+import * as v from 'valibot';
+
 import {
   LOCAL_BACKEND_URL,
   PRODUCTION_BACKEND_URL,
   STAGING_BACKEND_URL,
 } from '../../api/environments';
-import { createMemoryStorage } from '../../../jest/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '../../../jest/memoryStorage';
 import { makeTestStore, restored } from '../../../jest/store';
+import { until } from '../../../jest/until';
 import { AppStateActions } from '../appState';
+import { selectVideoListRows } from '../../screens/library/videoListRows';
+import { MAIN_VERSION } from '../persistence';
+import { mainShapes } from '../reducers';
+import { TipBoxActions } from '../tipBox';
 import { UserActions } from '../user';
+import { VideoActions } from '../video';
 
-const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until both roots have been written under their keys. */
+const written = (
+  storage: MemoryStorage,
+  secureStorage: MemoryStorage,
+  root: string,
+  token: string,
+) => until(() => storage.values.has(root) && secureStorage.values.has(token));
 
 describe('persistence of the two roots', () => {
   it('writes main and secure under their keys and reads them back after a restart', async () => {
@@ -19,7 +34,7 @@ describe('persistence of the two roots', () => {
     first.store.dispatch(AppStateActions.connectionTypeChanged('wifi'));
     first.store.dispatch(UserActions.onboardingCompleted());
     await first.persistor.flush();
-    await flushWrites();
+    await written(storage, secureStorage, 'root', 'token');
 
     expect([...storage.values.keys()]).toEqual(['root']);
     expect([...secureStorage.values.keys()]).toEqual(['token']);
@@ -41,7 +56,7 @@ describe('persistence of the two roots', () => {
     await restored(persistor);
     store.dispatch(UserActions.onboardingCompleted());
     await persistor.flush();
-    await flushWrites();
+    await written(storage, secureStorage, rootKey, tokenKey);
     expect([...storage.values.keys()]).toEqual([rootKey]);
     expect([...secureStorage.values.keys()]).toEqual([tokenKey]);
   });
@@ -57,7 +72,7 @@ describe('persistence of the two roots', () => {
     await restored(production.persistor);
     production.store.dispatch(UserActions.onboardingCompleted());
     await production.persistor.flush();
-    await flushWrites();
+    await written(storage, secureStorage, 'root', 'token');
 
     const staging = makeTestStore({ storage, secureStorage, backendUrl: STAGING_BACKEND_URL });
     await restored(staging.persistor);
@@ -86,9 +101,136 @@ describe('persistence of the two roots', () => {
     await restored(persistor);
     store.dispatch(UserActions.onboardingCompleted());
     await persistor.flush();
-    await flushWrites();
+    await written(storage, secureStorage, 'root', 'token');
     await persistor.purge();
     expect(storage.values.size).toBe(0);
     expect(secureStorage.values.size).toBe(0);
+  });
+});
+
+/** A root as redux-persist writes it: each slice serialised on its own. */
+const storedRoot = (slices: Record<string, unknown>, version?: number) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries({
+        ...slices,
+        _persist: version === undefined ? { rehydrated: true } : { version, rehydrated: true },
+      }).map(([key, value]) => [key, JSON.stringify(value)]),
+    ),
+  );
+
+const video = { iri: '/api/videos/v1', number: 1, title: { textDe: 'Atem' } };
+
+describe('restoring stored roots of another shape', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts a slice that does not fit afresh and keeps the others, then works on it', async () => {
+    const storage = createMemoryStorage({
+      root: storedRoot(
+        {
+          Video: { videos: [video], favorites: 'not a list', lastWatched: null },
+          TipBox: { dismissedTips: [7] },
+          Language: { language: { locale: 'fr', name: 'Français' } },
+          News: { news: [{ iri: '/api/news/1', title: { textDe: 'Neu' } }] },
+          AppState: { connectionType: 'wifi' },
+        },
+        1,
+      ),
+    });
+    const secureStorage = createMemoryStorage({
+      token: storedRoot({ User: { onboardingComplete: 'yes' } }, 1),
+    });
+    const { store, persistor } = makeTestStore({
+      storage,
+      secureStorage,
+      backendUrl: PRODUCTION_BACKEND_URL,
+    });
+    await restored(persistor);
+
+    const { main, secure } = store.getState();
+    expect(main.Video).toEqual({
+      onboardingVideo: null,
+      videos: [],
+      favorites: [],
+      lastWatched: null,
+    });
+    expect(main.TipBox).toEqual({ dismissedTips: [] });
+    expect(main.Language.language.locale).toBe('de');
+    expect(secure.User).toEqual({ onboardingComplete: false });
+    expect(main.News.news).toEqual([{ iri: '/api/news/1', title: { textDe: 'Neu' } }]);
+    expect(main.AppState).toEqual({ connectionType: 'wifi' });
+    expect(console.warn).toHaveBeenCalledWith(
+      'Persistence: root: starting Video, TipBox, Language afresh, the stored state does not fit',
+    );
+
+    store.dispatch(VideoActions.toggleFavorite({ video }));
+    store.dispatch(TipBoxActions.dismissTipBox('videoList'));
+    expect(store.getState().main.Video.favorites).toEqual([video.iri]);
+    expect(store.getState().main.TipBox.dismissedTips).toEqual(['videoList']);
+  });
+
+  it('keeps the favourites of a root written before roots carried a version, and versions it', async () => {
+    const storage = createMemoryStorage({
+      root: storedRoot({
+        Video: {
+          onboardingVideo: null,
+          videos: [video],
+          favorites: [video.iri],
+          lastWatched: video.iri,
+        },
+      }),
+    });
+    const { store, persistor } = makeTestStore({ storage, backendUrl: PRODUCTION_BACKEND_URL });
+    await restored(persistor);
+    expect(store.getState().main.Video.favorites).toEqual([video.iri]);
+    expect(store.getState().main.Video.lastWatched).toBe(video.iri);
+
+    store.dispatch(TipBoxActions.dismissTipBox('videoList'));
+    await persistor.flush();
+    await until(() => (storage.values.get('root') ?? '').includes('videoList'));
+    const written = JSON.parse(storage.values.get('root') ?? '{}') as Record<string, string>;
+    expect(JSON.parse(written._persist)).toMatchObject({ version: MAIN_VERSION });
+  });
+});
+
+describe('generated stored roots', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const slice = fc.oneof(
+    fc.jsonValue(),
+    fc.record({ videos: fc.jsonValue(), favorites: fc.array(fc.jsonValue()) }),
+    fc.record({ dismissedTips: fc.array(fc.oneof(fc.string(), fc.integer(), fc.constant(null))) }),
+    fc.record({ language: fc.record({ locale: fc.string(), name: fc.jsonValue() }) }),
+  );
+  const root = fc.dictionary(
+    fc.constantFrom(...Object.keys(mainShapes), 'Loading', 'Unknown'),
+    slice,
+  );
+
+  it('restores only slices of the right shape, on which the app then works', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        root,
+        fc.option(fc.integer({ min: -1, max: 3 })),
+        async (slices, version) => {
+          const storage = createMemoryStorage({ root: storedRoot(slices, version ?? undefined) });
+          const { store, persistor } = makeTestStore({
+            storage,
+            backendUrl: PRODUCTION_BACKEND_URL,
+          });
+          await restored(persistor);
+          const main = new Map(Object.entries(store.getState().main));
+          for (const [key, shape] of Object.entries(mainShapes)) {
+            expect([key, v.is(shape, main.get(key))]).toEqual([key, true]);
+          }
+          store.dispatch(VideoActions.toggleFavorite({ video }));
+          store.dispatch(TipBoxActions.dismissTipBox('videoList'));
+          expect(() => selectVideoListRows(store.getState())).not.toThrow();
+        },
+      ),
+      { seed: 7, numRuns: 60 },
+    );
   });
 });

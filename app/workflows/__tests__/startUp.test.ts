@@ -189,8 +189,13 @@ describe('start-up against the real backend', () => {
       app.store.dispatch(
         LanguageActions.setLanguage({ ...app.store.getState().main.Language.language }, reloadData),
       );
+      // The workflow dispatches its fetches at once, so without reload none may have been asked
+      // for by now; with reload, every answer has arrived once all outcomes are in.
       if (reloadData) await until(() => contentFetched(app.log.types()));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const fetchRequests = app.log
+        .types()
+        .filter((type) => /\/FETCH_[A-Z_]+$/.test(type) && !/_(SUCCEEDED|FAILED)$/.test(type));
+      expect(fetchRequests).toHaveLength(expected.length);
       expect(app.requests).toEqual(expected);
       expect(app.log.types().includes('PushNotification/REGISTER_AT_BACKEND')).toBe(reloadData);
       const raised = app.log.actions.filter(
@@ -274,7 +279,10 @@ describe('start-up when the backend fails', () => {
     await until(() => videoAnswers === 1);
     app.store.dispatch(VideoActions.fetchVideos());
     await until(() => app.log.types().includes('VideoPackage/FETCH_VIDEO_PACKAGES_SUCCEEDED'));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The start-up's late answer has reached the client too; its run was cancelled.
+    await until(
+      () => app.requests.filter((request) => request.startsWith('GET /api/videos')).length === 2,
+    );
 
     expect(app.log.types().filter((type) => type === 'Video/FETCH_VIDEOS_SUCCEEDED')).toHaveLength(
       1,
