@@ -11,13 +11,14 @@ import { selectLanguage } from '../store/language';
 import { DrawerMenuItem } from './DrawerMenuItem';
 import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
 import { NavigationService } from './NavigationService';
+import type { NavigateArgs } from './paramLists';
 import { Navigators, Screens } from './Screens';
 
 const appIcon = require('../assets/images/icon.png') as number;
 
 interface Entry {
   textKey: string;
-  routeName?: string;
+  route?: NavigateArgs;
   onPress?: () => void;
 }
 
@@ -26,14 +27,14 @@ const shareTheApp = () => {
 };
 
 export const drawerEntries: readonly Entry[] = [
-  { textKey: 'libraryNavigatorDrawerLabel', routeName: Screens.VideoBundleList },
-  { textKey: 'timerListStackNavigatorDrawerLabel', routeName: Navigators.TimerListStack },
-  { textKey: 'newsStackNavigatorDrawerLabel', routeName: Navigators.NewsStack },
-  { textKey: 'tutorialsStackNavigatorDrawerLabel', routeName: Navigators.TutorialListStack },
+  { textKey: 'libraryNavigatorDrawerLabel', route: [Screens.VideoBundleList] },
+  { textKey: 'timerListStackNavigatorDrawerLabel', route: [Navigators.TimerListStack] },
+  { textKey: 'newsStackNavigatorDrawerLabel', route: [Navigators.NewsStack] },
+  { textKey: 'tutorialsStackNavigatorDrawerLabel', route: [Navigators.TutorialListStack] },
   { textKey: 'shareWithFriendsStackNavigatorDrawerLabel', onPress: shareTheApp },
-  { textKey: 'aboutOwnerStackNavigatorDrawerLabel', routeName: Navigators.AboutOwnerStack },
-  { textKey: 'curseStackNavigatorDrawerLabel', routeName: Navigators.CourseStack },
-  { textKey: 'settingsAndImprintStackNavigatorDrawerLabel', routeName: Navigators.SettingsStack },
+  { textKey: 'aboutOwnerStackNavigatorDrawerLabel', route: [Navigators.AboutOwnerStack] },
+  { textKey: 'curseStackNavigatorDrawerLabel', route: [Navigators.CourseStack] },
+  { textKey: 'settingsAndImprintStackNavigatorDrawerLabel', route: [Navigators.SettingsStack] },
 ];
 
 function goHome() {
@@ -74,7 +75,7 @@ export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
           key={entry.textKey}
           testID={`drawerMenu.${entry.textKey}`}
           text={t(entry.textKey)}
-          routeName={entry.routeName}
+          route={entry.route}
           onPress={entry.onPress}
           theme={theme}
         />

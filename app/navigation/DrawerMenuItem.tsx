@@ -7,13 +7,14 @@ import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
 import { isSmallScreen } from '../components/theme/metrics';
 import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
-import { NavigationService, type RouteParams } from './NavigationService';
+import { NavigationService } from './NavigationService';
+import type { NavigateArgs } from './paramLists';
 import { Navigators } from './Screens';
 
 export interface DrawerMenuItemProps {
   text: string;
-  routeName?: string;
-  params?: RouteParams;
+  /** Where the row leads, with the params the route takes; closing the drawer unless given. */
+  route?: NavigateArgs;
   onPress?: () => void;
   theme?: DrawerTheme;
   testID?: string;
@@ -25,16 +26,15 @@ const ROWS_SHARE = 0.7;
 const ROWS = 9;
 const PRESSED_OPACITY = 0.6;
 
+const closeDrawer: NavigateArgs = [Navigators.DrawerClose];
+
 export function drawerRowHeight(screenHeight: number): number {
   return Math.min((ROWS_SHARE * screenHeight) / ROWS, MAX_ROW_HEIGHT);
 }
 
-const noParams: RouteParams = {};
-
 export function DrawerMenuItem({
   text,
-  routeName = Navigators.DrawerClose,
-  params = noParams,
+  route = closeDrawer,
   onPress,
   theme = DrawerThemes.white,
   testID,
@@ -46,7 +46,7 @@ export function DrawerMenuItem({
       onPress();
       return;
     }
-    NavigationService.navigate(routeName, params);
+    NavigationService.navigate(...route);
     // Navigating within the drawer's current screen would leave the drawer open.
     NavigationService.closeDrawer();
   };

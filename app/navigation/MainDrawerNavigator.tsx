@@ -1,10 +1,11 @@
 /** The side drawer that slides the screen aside, with its own menu. */
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
-import { useTranslation } from 'react-i18next';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 
+import i18n from '../i18n/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabNavigator } from './MainTabNavigator';
+import type { MainDrawerParamList, MainTabStackParamList } from './paramLists';
+import { screensOf, withRoutes, type RouteTable } from './routeTable';
 import { Navigators, Screens } from './Screens';
 import {
   AboutOwnerStack,
@@ -12,46 +13,55 @@ import {
   DashboardStack,
   NewsStack,
   SettingsStack,
+  stackNavigator,
   TimerListStack,
   TutorialListStack,
 } from './stacks';
+import { withCurrentLanguage } from './withCurrentLanguage';
 
-const Drawer = createDrawerNavigator();
-const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
 const drawerContent = () => <DrawerMenu />;
 
-function MainTabStack() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={Navigators.MainTab} component={MainTabNavigator} />
-    </Stack.Navigator>
-  );
+const MainTabStack = stackNavigator<MainTabStackParamList>(
+  { [Navigators.MainTab]: { component: MainTabNavigator } },
+  { screenOptions: () => ({ headerShown: false }) },
+);
+
+function labelled(labelKey: string) {
+  return (): DrawerNavigationOptions => ({ drawerLabel: i18n.t(labelKey) });
 }
 
-export function MainDrawerNavigator() {
-  const { t } = useTranslation();
+const mainDrawerRoutes: RouteTable<MainDrawerParamList, DrawerNavigationOptions> = {
+  [Screens.Dashboard]: {
+    component: DashboardStack,
+    options: labelled('dashboardScreenDrawerLabel'),
+  },
+  [Navigators.MainTabStack]: {
+    component: MainTabStack,
+    options: labelled('mainTabNavigatorDrawerLabel'),
+  },
+  [Navigators.TimerListStack]: { component: TimerListStack },
+  [Navigators.NewsStack]: { component: NewsStack },
+  [Navigators.CourseStack]: { component: CourseStack },
+  [Navigators.AboutOwnerStack]: { component: AboutOwnerStack },
+  [Navigators.SettingsStack]: { component: SettingsStack },
+  [Navigators.TutorialListStack]: { component: TutorialListStack },
+};
+
+function MainDrawerNavigatorView() {
   return (
     <Drawer.Navigator
       drawerContent={drawerContent}
       screenOptions={{ drawerType: 'slide', headerShown: false, lazy: false }}
     >
-      <Drawer.Screen
-        name={Screens.Dashboard}
-        component={DashboardStack}
-        options={{ drawerLabel: t('dashboardScreenDrawerLabel') }}
-      />
-      <Drawer.Screen
-        name={Navigators.MainTabStack}
-        component={MainTabStack}
-        options={{ drawerLabel: t('mainTabNavigatorDrawerLabel') }}
-      />
-      <Drawer.Screen name={Navigators.TimerListStack} component={TimerListStack} />
-      <Drawer.Screen name={Navigators.NewsStack} component={NewsStack} />
-      <Drawer.Screen name={Navigators.CourseStack} component={CourseStack} />
-      <Drawer.Screen name={Navigators.AboutOwnerStack} component={AboutOwnerStack} />
-      <Drawer.Screen name={Navigators.SettingsStack} component={SettingsStack} />
-      <Drawer.Screen name={Navigators.TutorialListStack} component={TutorialListStack} />
+      {screensOf(Drawer.Screen, mainDrawerRoutes)}
     </Drawer.Navigator>
   );
 }
+
+// The drawer labels are options of this navigator, so it follows the language like the stacks do.
+export const MainDrawerNavigator = withRoutes(
+  withCurrentLanguage(MainDrawerNavigatorView),
+  mainDrawerRoutes,
+);

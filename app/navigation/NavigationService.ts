@@ -8,24 +8,29 @@ import {
   DrawerActions,
   StackActions,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 
-import { pathTo } from './routeTree';
+import type { Navigate, RootParamList } from './paramLists';
+import type { RouteTree } from './routeTree';
 import { Navigators } from './Screens';
 
-export type RouteParams = Record<string, unknown>;
+export const navigationReference = createNavigationContainerRef<RootParamList>();
 
-export const navigationReference = createNavigationContainerRef<ParamListBase>();
+// Handed over by the root navigator, which declares the tree; this module stays free of screens,
+// so the workflows can navigate without loading them.
+let routeTree: RouteTree | undefined;
+
+function setRouteTree(tree: RouteTree) {
+  routeTree = tree;
+}
 
 function isReady() {
   return navigationReference.isReady();
 }
 
 /** Nests `params` under the route's ancestors, as the navigation library expects them. */
-function nestedAction(name: string, params: RouteParams) {
-  const path = pathTo(name);
-  let nested: RouteParams = params;
+function nestedAction(path: readonly string[], params: object) {
+  let nested = params;
   for (let index = path.length - 1; index > 0; index -= 1) {
     nested = { screen: path[index], params: nested };
   }
@@ -34,14 +39,14 @@ function nestedAction(name: string, params: RouteParams) {
   return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
-function navigate(routeName: string, params: RouteParams = {}) {
-  if (!isReady()) return;
+const navigate: Navigate = (...[routeName, params]) => {
+  if (!isReady() || !routeTree) return;
   if (routeName === Navigators.DrawerClose) {
     closeDrawer();
     return;
   }
-  navigationReference.dispatch(nestedAction(routeName, params));
-}
+  navigationReference.dispatch(nestedAction(routeTree.pathTo(routeName), params ?? {}));
+};
 
 function back() {
   if (!isReady()) return;
@@ -68,4 +73,12 @@ function getState(): NavigationState | undefined {
   return navigationReference.getRootState();
 }
 
-export const NavigationService = { navigate, back, dismiss, toggleDrawer, closeDrawer, getState };
+export const NavigationService = {
+  navigate,
+  back,
+  dismiss,
+  toggleDrawer,
+  closeDrawer,
+  getState,
+  setRouteTree,
+};

@@ -1,6 +1,6 @@
 /** The root stack: the drawer first, the modal screens above it; the navigation container. */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,19 +15,22 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectLanguage } from '../store/language';
 import { handleBackPress } from './backHandler';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
-import { navigationReference } from './NavigationService';
+import { NavigationService, navigationReference } from './NavigationService';
+import type { MainDrawerStackParamList, RootParamList } from './paramLists';
+import { screensOf, type RouteTable } from './routeTable';
+import { routeTreeOf } from './routeTree';
 import { Navigators } from './Screens';
 import {
   ImprintStack,
   OnboardingStack,
   PackageDetailStack,
+  stackNavigator,
   StyleGuideStack,
   TimerEditStack,
   VideoDetailStack,
 } from './stacks';
 
-const Root = createStackNavigator();
-const Stack = createStackNavigator();
+const Root = createStackNavigator<RootParamList>();
 
 // Headers and tab labels are drawn by the navigation library, so they get the app's faces here.
 const theme: Theme = {
@@ -41,13 +44,25 @@ const theme: Theme = {
   },
 };
 
-function MainDrawerStack() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={Navigators.MainDrawer} component={MainDrawerNavigator} />
-    </Stack.Navigator>
-  );
-}
+const MainDrawerStack = stackNavigator<MainDrawerStackParamList>(
+  { [Navigators.MainDrawer]: { component: MainDrawerNavigator } },
+  { screenOptions: () => ({ headerShown: false }) },
+);
+
+const noGesture = { gestureEnabled: false };
+
+/** The drawer first, the modal screens above it. */
+export const rootRoutes: RouteTable<RootParamList, StackNavigationOptions> = {
+  [Navigators.MainDrawerStack]: { component: MainDrawerStack, options: noGesture },
+  [Navigators.OnboardingStack]: { component: OnboardingStack },
+  [Navigators.StyleGuideStack]: { component: StyleGuideStack },
+  [Navigators.VideoDetailStack]: { component: VideoDetailStack },
+  [Navigators.PackageDetailStack]: { component: PackageDetailStack },
+  [Navigators.ImprintStack]: { component: ImprintStack, options: noGesture },
+  [Navigators.TimerEditStack]: { component: TimerEditStack, options: noGesture },
+};
+
+const routeTree = routeTreeOf(rootRoutes);
 
 export interface RootNavigatorProps {
   navigationInstrumentation: NavigationInstrumentation;
@@ -65,7 +80,8 @@ export function RootNavigator({
   useEffect(() => backButton.subscribe(handleBackPress), [backButton]);
 
   const onReady = useCallback(() => {
-    // Tracing must see the container before the start-up sequence begins to navigate.
+    // Both must be in place before the start-up sequence begins to navigate.
+    NavigationService.setRouteTree(routeTree);
     navigationInstrumentation.registerNavigationContainer(navigationReference);
     dispatch(AppStateActions.navigatorReady());
   }, [dispatch, navigationInstrumentation]);
@@ -74,25 +90,7 @@ export function RootNavigator({
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationReference} theme={theme} onReady={onReady}>
         <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
-          <Root.Screen
-            name={Navigators.MainDrawerStack}
-            component={MainDrawerStack}
-            options={{ gestureEnabled: false }}
-          />
-          <Root.Screen name={Navigators.OnboardingStack} component={OnboardingStack} />
-          <Root.Screen name={Navigators.StyleGuideStack} component={StyleGuideStack} />
-          <Root.Screen name={Navigators.VideoDetailStack} component={VideoDetailStack} />
-          <Root.Screen name={Navigators.PackageDetailStack} component={PackageDetailStack} />
-          <Root.Screen
-            name={Navigators.ImprintStack}
-            component={ImprintStack}
-            options={{ gestureEnabled: false }}
-          />
-          <Root.Screen
-            name={Navigators.TimerEditStack}
-            component={TimerEditStack}
-            options={{ gestureEnabled: false }}
-          />
+          {screensOf(Root.Screen, rootRoutes)}
         </Root.Navigator>
       </NavigationContainer>
     </GestureHandlerRootView>

@@ -48,7 +48,3 @@ export const Navigators = {
   VideoDetailStack: 'VideoDetailStackNavigator',
   VideoListStack: 'VideoListStackNavigator',
 } as const;
-
-export type ScreenName = (typeof Screens)[keyof typeof Screens];
-export type NavigatorName = (typeof Navigators)[keyof typeof Navigators];
-export type RouteName = ScreenName | NavigatorName;

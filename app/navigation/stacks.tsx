@@ -1,6 +1,9 @@
-/** The one-screen stacks that wrap every screen of the drawer, the tab bar and the modal screens. */
+/**
+ * The stacks, each drawn from its route table: the one-screen stacks that wrap every screen of the
+ * drawer, the tab bar and the modal screens, and the timer editor's steps.
+ */
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import { HeaderButton } from '../components/kit/HeaderButton';
 import { HeaderCloseButton } from '../components/screen/HeaderCloseButton';
@@ -30,12 +33,55 @@ import { SelectTimerVideoScreen } from '../screens/timers/SelectTimerVideoScreen
 import { TimerListScreen } from '../screens/timers/TimerListScreen';
 import { DrawerMenuButton } from './DrawerMenuButton';
 import { NavigationService } from './NavigationService';
+import type {
+  AboutOwnerStackParamList,
+  CourseStackParamList,
+  DashboardStackParamList,
+  FavoritesListStackParamList,
+  ImprintStackParamList,
+  NewsStackParamList,
+  OnboardingStackParamList,
+  PackageDetailStackParamList,
+  SettingsStackParamList,
+  StyleGuideStackParamList,
+  TimerEditStackParamList,
+  TimerListStackParamList,
+  TutorialListStackParamList,
+  VideoBundleListStackParamList,
+  VideoDetailStackParamList,
+  VideoListStackParamList,
+} from './paramLists';
+import { screensOf, withRoutes, type NavigatorComponent, type RouteTable } from './routeTable';
 import { Screens } from './Screens';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
-const Stack = createStackNavigator();
+type StackRoutes<ParamList extends ParamListBase> = RouteTable<ParamList, StackNavigationOptions>;
+
+interface StackConfig {
+  /** Options every screen of the stack starts from, built each time the stack draws. */
+  screenOptions?: () => StackNavigationOptions;
+  /** Draws the stack again when the interface language changes, so its titles follow. */
+  followsLanguage?: boolean;
+}
 
 const cardStyle = { backgroundColor: Colors.white };
+const cardOptions = (): StackNavigationOptions => ({ cardStyle });
+
+export function stackNavigator<ParamList extends ParamListBase>(
+  routes: StackRoutes<ParamList>,
+  { screenOptions = cardOptions, followsLanguage = false }: StackConfig = {},
+): NavigatorComponent<ParamList> {
+  const Stack = createStackNavigator<ParamList>();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions()}>
+        {screensOf(Stack.Screen, routes)}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `${Object.keys(routes)[0]}Stack`;
+  return withRoutes(followsLanguage ? withCurrentLanguage(StackNavigator) : StackNavigator, routes);
+}
 
 // The stacks render once per language (see withCurrentLanguage); these stay the same element so
 // header buttons keep their identity between renders.
@@ -51,153 +97,145 @@ const backButton = () => (
   />
 );
 
-interface OneScreenStackConfig {
-  screenName: string;
-  component: ComponentType;
-  titleKey: string;
-  options?: ExtraNavigationOptions;
+/** A screen's options, translated when its stack draws. */
+function titled(titleKey: string, options?: ExtraNavigationOptions) {
+  return (): StackNavigationOptions => getNavigationOptions(titleKey, options);
 }
 
-function oneScreenStack({ screenName, component, titleKey, options }: OneScreenStackConfig) {
-  function OneScreenStack() {
-    return (
-      <Stack.Navigator screenOptions={{ cardStyle }}>
-        <Stack.Screen
-          name={screenName}
-          component={component}
-          options={getNavigationOptions(titleKey, options) as StackNavigationOptions}
-        />
-      </Stack.Navigator>
-    );
-  }
-  OneScreenStack.displayName = `${screenName}Stack`;
-  return withCurrentLanguage(OneScreenStack);
+/** A screen of the drawer or of the tab bar: its header opens the drawer. */
+function withMenu(titleKey: string, options?: ExtraNavigationOptions) {
+  return titled(titleKey, { headerLeft: drawerMenuButton, ...options });
 }
 
-/** A stack of the drawer or of the tab bar: its header opens the drawer. */
-function menuStack(config: OneScreenStackConfig) {
-  return oneScreenStack({
-    ...config,
-    options: { headerLeft: drawerMenuButton, ...config.options },
-  });
-}
+const followingLanguage: StackConfig = { followsLanguage: true };
 
-export const DashboardStack = menuStack({
-  screenName: Screens.Dashboard,
-  component: DashboardScreen,
-  titleKey: '',
-  options: { noLabel: true, headerTransparent: true },
-});
-export const TimerListStack = menuStack({
-  screenName: Screens.TimerList,
-  component: TimerListScreen,
-  titleKey: 'timerListScreenTitle',
-});
-export const NewsStack = menuStack({
-  screenName: Screens.NewsList,
-  component: NewsListScreen,
-  titleKey: 'newsScreenTitle',
-});
-export const CourseStack = menuStack({
-  screenName: Screens.CourseList,
-  component: CourseListScreen,
-  titleKey: 'courseListScreenTitle',
-});
-export const AboutOwnerStack = menuStack({
-  screenName: Screens.AboutOwner,
-  component: AboutOwnerScreen,
-  titleKey: 'aboutOwnerScreenTitle',
-});
-export const SettingsStack = menuStack({
-  screenName: Screens.Settings,
-  component: SettingsScreen,
-  titleKey: 'settingsScreenTitle',
-});
-export const TutorialListStack = menuStack({
-  screenName: Screens.TutorialList,
-  component: TutorialListScreen,
-  titleKey: 'tutorialListScreenTitle',
-});
-export const VideoListStack = menuStack({
-  screenName: Screens.VideoList,
-  component: VideoListScreen,
-  titleKey: 'videoListScreenTitle',
-});
-export const VideoBundleListStack = menuStack({
-  screenName: Screens.VideoBundleList,
-  component: VideoBundleListScreen,
-  titleKey: 'videoBundleListScreenTitle',
-});
-export const FavoritesListStack = menuStack({
-  screenName: Screens.FavoritesList,
-  component: FavoritesListScreen,
-  titleKey: 'favoritesListScreenTitle',
-});
-
-export const VideoDetailStack = oneScreenStack({
-  screenName: Screens.VideoDetail,
-  component: VideoDetailScreen,
-  titleKey: '',
-  options: {
-    noLabel: true,
-    headerTransparent: true,
-    headerTintColor: Colors.white,
-    headerLeft: whiteCloseButton,
+export const DashboardStack = stackNavigator<DashboardStackParamList>(
+  {
+    [Screens.Dashboard]: {
+      component: DashboardScreen,
+      options: withMenu('', { noLabel: true, headerTransparent: true }),
+    },
   },
-});
-export const PackageDetailStack = oneScreenStack({
-  screenName: Screens.PackageDetail,
-  component: PackageDetailScreen,
-  titleKey: 'packageDetailScreenTitle',
-  options: { headerLeft: backButton },
-});
-export const ImprintStack = oneScreenStack({
-  screenName: Screens.Imprint,
-  component: ImprintScreen,
-  titleKey: 'imprintScreenTitle',
-  options: { headerLeft: closeButton },
-});
+  followingLanguage,
+);
+export const TimerListStack = stackNavigator<TimerListStackParamList>(
+  {
+    [Screens.TimerList]: { component: TimerListScreen, options: withMenu('timerListScreenTitle') },
+  },
+  followingLanguage,
+);
+export const NewsStack = stackNavigator<NewsStackParamList>(
+  { [Screens.NewsList]: { component: NewsListScreen, options: withMenu('newsScreenTitle') } },
+  followingLanguage,
+);
+export const CourseStack = stackNavigator<CourseStackParamList>(
+  {
+    [Screens.CourseList]: {
+      component: CourseListScreen,
+      options: withMenu('courseListScreenTitle'),
+    },
+  },
+  followingLanguage,
+);
+export const AboutOwnerStack = stackNavigator<AboutOwnerStackParamList>(
+  {
+    [Screens.AboutOwner]: {
+      component: AboutOwnerScreen,
+      options: withMenu('aboutOwnerScreenTitle'),
+    },
+  },
+  followingLanguage,
+);
+export const SettingsStack = stackNavigator<SettingsStackParamList>(
+  { [Screens.Settings]: { component: SettingsScreen, options: withMenu('settingsScreenTitle') } },
+  followingLanguage,
+);
+export const TutorialListStack = stackNavigator<TutorialListStackParamList>(
+  {
+    [Screens.TutorialList]: {
+      component: TutorialListScreen,
+      options: withMenu('tutorialListScreenTitle'),
+    },
+  },
+  followingLanguage,
+);
+export const VideoListStack = stackNavigator<VideoListStackParamList>(
+  {
+    [Screens.VideoList]: { component: VideoListScreen, options: withMenu('videoListScreenTitle') },
+  },
+  followingLanguage,
+);
+export const VideoBundleListStack = stackNavigator<VideoBundleListStackParamList>(
+  {
+    [Screens.VideoBundleList]: {
+      component: VideoBundleListScreen,
+      options: withMenu('videoBundleListScreenTitle'),
+    },
+  },
+  followingLanguage,
+);
+export const FavoritesListStack = stackNavigator<FavoritesListStackParamList>(
+  {
+    [Screens.FavoritesList]: {
+      component: FavoritesListScreen,
+      options: withMenu('favoritesListScreenTitle'),
+    },
+  },
+  followingLanguage,
+);
+
+export const VideoDetailStack = stackNavigator<VideoDetailStackParamList>(
+  {
+    [Screens.VideoDetail]: {
+      component: VideoDetailScreen,
+      options: titled('', {
+        noLabel: true,
+        headerTransparent: true,
+        headerTintColor: Colors.white,
+        headerLeft: whiteCloseButton,
+      }),
+    },
+  },
+  followingLanguage,
+);
+export const PackageDetailStack = stackNavigator<PackageDetailStackParamList>(
+  {
+    [Screens.PackageDetail]: {
+      component: PackageDetailScreen,
+      options: titled('packageDetailScreenTitle', { headerLeft: backButton }),
+    },
+  },
+  followingLanguage,
+);
+export const ImprintStack = stackNavigator<ImprintStackParamList>(
+  {
+    [Screens.Imprint]: {
+      component: ImprintScreen,
+      options: titled('imprintScreenTitle', { headerLeft: closeButton }),
+    },
+  },
+  followingLanguage,
+);
 
 // The onboarding and the style guide keep the language they opened in.
-export function OnboardingStack() {
-  return (
-    <Stack.Navigator screenOptions={{ cardStyle }}>
-      <Stack.Screen
-        name={Screens.Onboarding}
-        component={OnboardingScreen}
-        options={
-          getNavigationOptions('onboardingScreenTitle', {
-            headerLeft: closeButton,
-          }) as StackNavigationOptions
-        }
-      />
-    </Stack.Navigator>
-  );
-}
+export const OnboardingStack = stackNavigator<OnboardingStackParamList>({
+  [Screens.Onboarding]: {
+    component: OnboardingScreen,
+    options: titled('onboardingScreenTitle', { headerLeft: closeButton }),
+  },
+});
+export const StyleGuideStack = stackNavigator<StyleGuideStackParamList>({
+  [Screens.StyleGuide]: { component: StyleGuideScreen, options: titled('styleGuideScreenTitle') },
+});
 
-export function StyleGuideStack() {
-  return (
-    <Stack.Navigator screenOptions={{ cardStyle }}>
-      <Stack.Screen
-        name={Screens.StyleGuide}
-        component={StyleGuideScreen}
-        options={getNavigationOptions('styleGuideScreenTitle') as StackNavigationOptions}
-      />
-    </Stack.Navigator>
-  );
-}
+const timerEditOptions = titled('addTimerScreenTitle', { headerLeft: backButton });
 
-function TimerEditStackView() {
-  const options = getNavigationOptions('addTimerScreenTitle', {
-    headerLeft: backButton,
-  }) as StackNavigationOptions;
-  return (
-    <Stack.Navigator screenOptions={{ cardStyle, ...options }}>
-      <Stack.Screen name={Screens.SelectTimerVideo} component={SelectTimerVideoScreen} />
-      <Stack.Screen name={Screens.SelectTimerDays} component={SelectTimerDaysScreen} />
-      <Stack.Screen name={Screens.SelectTimerRepetition} component={SelectTimerRepetitionScreen} />
-      <Stack.Screen name={Screens.SelectTimerTime} component={SelectTimerTimeScreen} />
-    </Stack.Navigator>
-  );
-}
-export const TimerEditStack = withCurrentLanguage(TimerEditStackView);
+export const TimerEditStack = stackNavigator<TimerEditStackParamList>(
+  {
+    [Screens.SelectTimerVideo]: { component: SelectTimerVideoScreen },
+    [Screens.SelectTimerDays]: { component: SelectTimerDaysScreen },
+    [Screens.SelectTimerRepetition]: { component: SelectTimerRepetitionScreen },
+    [Screens.SelectTimerTime]: { component: SelectTimerTimeScreen },
+  },
+  { screenOptions: () => ({ cardStyle, ...timerEditOptions() }), followsLanguage: true },
+);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '../../../jest/store';
+import type { Video, VideoPackage } from '../../api/records';
 import { TestIds } from '../../components/screen/TestIds';
 import { AvailableLanguages } from '../../i18n/AvailableLanguages';
 import i18n from '../../i18n/i18n';
@@ -9,10 +10,14 @@ import type { BackButton } from '../../platform/backButton/types';
 import { AppStateTypes } from '../../store/appState';
 import { LanguageActions } from '../../store/language';
 import { NavigationService, navigationReference } from '../NavigationService';
+import type { AppRouteParams, NavigateArgs } from '../paramLists';
 import { RootNavigator } from '../RootNavigator';
 import { Navigators, Screens } from '../Screens';
 
 const hidden = { includeHiddenElements: true };
+
+const video: Video = { iri: '/api/videos/1', number: 1, title: { textDe: 'Atem' } };
+const videoPackage: VideoPackage = { iri: '/api/video-packages/1', number: 1, videos: [video] };
 
 function fakeBackButton() {
   const handlers: (() => boolean)[] = [];
@@ -55,10 +60,26 @@ function focusedScreenName(): string | undefined {
   return navigationReference.getCurrentRoute()?.name;
 }
 
-async function go(name: string, params?: Record<string, unknown>) {
+async function go(...route: NavigateArgs) {
   await act(async () => {
-    NavigationService.navigate(name, params);
+    NavigationService.navigate(...route);
   });
+}
+
+interface NavigatorLevel {
+  index?: number;
+  routes: readonly { name: string; state?: NavigatorLevel }[];
+}
+
+function focusedIn(state: NavigatorLevel | undefined): string[] {
+  if (!state) return [];
+  const route = state.routes[state.index ?? 0];
+  return [route.name, ...focusedIn(route.state)];
+}
+
+/** The focused route of every navigator, from the root down. */
+function focusedRouteNames(): string[] {
+  return focusedIn(NavigationService.getState());
 }
 
 describe('RootNavigator', () => {
@@ -77,29 +98,93 @@ describe('RootNavigator', () => {
     expect(screen.getByTestId(TestIds.DashboardScreen)).toBeVisible();
   });
 
-  it.each([
-    [Screens.Dashboard, TestIds.DashboardScreen],
-    [Screens.VideoBundleList, TestIds.VideoBundleListScreen],
-    [Navigators.VideoListStack, TestIds.VideoListScreen],
-    [Navigators.FavoritesList, TestIds.FavoritesListScreen],
-    [Navigators.TimerListStack, TestIds.TimerListScreen],
-    [Navigators.NewsStack, TestIds.NewsListScreen],
-    [Navigators.TutorialListStack, TestIds.TutorialListScreen],
-    [Navigators.AboutOwnerStack, TestIds.AboutOwnerScreen],
-    [Navigators.CourseStack, TestIds.CourseListScreen],
-    [Navigators.SettingsStack, TestIds.SettingsScreen],
-    [Navigators.VideoDetailStack, TestIds.VideoDetailScreen],
-    [Navigators.PackageDetailStack, TestIds.PackageDetailScreen],
-    [Navigators.OnboardingStack, TestIds.OnboardingScreen],
-    [Navigators.ImprintStack, TestIds.ImprintScreen],
-    [Navigators.StyleGuideStack, TestIds.StyleGuideScreen],
-  ])('reaches %s from a modal screen', async (route, testId) => {
+  it.each<[string, NavigateArgs]>([
+    [TestIds.DashboardScreen, [Screens.Dashboard]],
+    [TestIds.VideoBundleListScreen, [Screens.VideoBundleList]],
+    [TestIds.VideoListScreen, [Navigators.VideoListStack]],
+    [TestIds.FavoritesListScreen, [Navigators.FavoritesList]],
+    [TestIds.TimerListScreen, [Navigators.TimerListStack]],
+    [TestIds.NewsListScreen, [Navigators.NewsStack]],
+    [TestIds.TutorialListScreen, [Navigators.TutorialListStack]],
+    [TestIds.AboutOwnerScreen, [Navigators.AboutOwnerStack]],
+    [TestIds.CourseListScreen, [Navigators.CourseStack]],
+    [TestIds.SettingsScreen, [Navigators.SettingsStack]],
+    [
+      TestIds.VideoDetailScreen,
+      [Navigators.VideoDetailStack, { screen: Screens.VideoDetail, params: { video } }],
+    ],
+    [TestIds.PackageDetailScreen, [Screens.PackageDetail, { videoPackage }]],
+    [TestIds.OnboardingScreen, [Navigators.OnboardingStack]],
+    [TestIds.ImprintScreen, [Navigators.ImprintStack]],
+    [TestIds.StyleGuideScreen, [Navigators.StyleGuideStack]],
+  ])('shows %s, reached from a modal screen', async (testId, route) => {
     renderApp();
-    await go(Navigators.VideoDetailStack);
+    await go(Screens.VideoDetail, { video });
     if (testId !== TestIds.VideoDetailScreen) expect(screen.queryByTestId(testId)).toBeNull();
-    await go(route);
+    await go(...route);
     expect(screen.getByTestId(testId)).toBeVisible();
   });
+
+  // Written out per name, so a route added to a navigator does not compile here until it is listed.
+  const everyRoute: { [Name in keyof AppRouteParams]: NavigateArgs<Name> } = {
+    [Navigators.MainDrawerStack]: [Navigators.MainDrawerStack],
+    [Navigators.MainDrawer]: [Navigators.MainDrawer],
+    [Screens.Dashboard]: [Screens.Dashboard],
+    [Navigators.MainTabStack]: [Navigators.MainTabStack],
+    [Navigators.MainTab]: [Navigators.MainTab],
+    [Navigators.VideoListStack]: [Navigators.VideoListStack],
+    [Screens.VideoList]: [Screens.VideoList],
+    [Navigators.VideoBundleListStack]: [Navigators.VideoBundleListStack],
+    [Screens.VideoBundleList]: [Screens.VideoBundleList],
+    [Navigators.FavoritesList]: [Navigators.FavoritesList],
+    [Screens.FavoritesList]: [Screens.FavoritesList],
+    [Navigators.TimerListStack]: [Navigators.TimerListStack],
+    [Screens.TimerList]: [Screens.TimerList],
+    [Navigators.NewsStack]: [Navigators.NewsStack],
+    [Screens.NewsList]: [Screens.NewsList],
+    [Navigators.CourseStack]: [Navigators.CourseStack],
+    [Screens.CourseList]: [Screens.CourseList],
+    [Navigators.AboutOwnerStack]: [Navigators.AboutOwnerStack],
+    [Screens.AboutOwner]: [Screens.AboutOwner],
+    [Navigators.SettingsStack]: [Navigators.SettingsStack],
+    [Screens.Settings]: [Screens.Settings],
+    [Navigators.TutorialListStack]: [Navigators.TutorialListStack],
+    [Screens.TutorialList]: [Screens.TutorialList],
+    [Navigators.OnboardingStack]: [Navigators.OnboardingStack],
+    [Screens.Onboarding]: [Screens.Onboarding],
+    [Navigators.StyleGuideStack]: [Navigators.StyleGuideStack],
+    [Screens.StyleGuide]: [Screens.StyleGuide],
+    [Navigators.VideoDetailStack]: [
+      Navigators.VideoDetailStack,
+      { screen: Screens.VideoDetail, params: { video, autoPlay: true } },
+    ],
+    [Screens.VideoDetail]: [Screens.VideoDetail, { video }],
+    [Navigators.PackageDetailStack]: [
+      Navigators.PackageDetailStack,
+      { screen: Screens.PackageDetail, params: { videoPackage } },
+    ],
+    [Screens.PackageDetail]: [Screens.PackageDetail, { videoPackage }],
+    [Navigators.ImprintStack]: [Navigators.ImprintStack],
+    [Screens.Imprint]: [Screens.Imprint],
+    [Navigators.TimerEditStack]: [Navigators.TimerEditStack],
+    [Screens.SelectTimerVideo]: [Screens.SelectTimerVideo],
+    [Screens.SelectTimerDays]: [Screens.SelectTimerDays],
+    [Screens.SelectTimerRepetition]: [Screens.SelectTimerRepetition],
+    [Screens.SelectTimerTime]: [Screens.SelectTimerTime],
+  };
+
+  it.each<NavigateArgs>(Object.values(everyRoute))(
+    'reaches %s by its name alone from a modal screen',
+    async (...route) => {
+      const [name] = route;
+      renderApp();
+      const imprint: string[] = [Navigators.ImprintStack, Screens.Imprint];
+      await go(...(imprint.includes(name) ? [Screens.Onboarding] : [Screens.Imprint]));
+      expect(focusedRouteNames()).not.toContain(name);
+      await go(...route);
+      expect(focusedRouteNames()).toContain(name);
+    },
+  );
 
   it('opens the timer editor at a given step', async () => {
     renderApp();
@@ -131,7 +216,7 @@ describe('RootNavigator', () => {
 describe('the Android back button', () => {
   it('closes the modal screen above the drawer', async () => {
     const { back } = renderApp();
-    await go(Navigators.VideoDetailStack);
+    await go(Screens.VideoDetail, { video });
     let answers: boolean[] = [];
     await act(async () => {
       answers = back.press();

@@ -1,5 +1,6 @@
 /** The first tab: every video of every bundle, narrowed by a title search from the header. */
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type ListRenderItem } from 'react-native';
@@ -13,6 +14,8 @@ import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
 import { TestIds } from '../../components/screen/TestIds';
 import { TipBoxView } from '../../components/connected/TipBoxView';
 import { TipBoxKeys } from '../../helpers/TipBoxKeys';
+import type { VideoListStackParamList } from '../../navigation/paramLists';
+import type { Screens } from '../../navigation/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectFavorites, VideoActions } from '../../store/video';
 import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './videoListRows';
@@ -23,7 +26,8 @@ import { VideoSearchBar } from './VideoSearchBar';
 const rowKey = (row: VideoListRowModel) => row.key;
 
 export function VideoListScreen() {
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<StackNavigationProp<VideoListStackParamList, typeof Screens.VideoList>>();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');
