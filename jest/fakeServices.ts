@@ -40,7 +40,7 @@ export function fakeServices(
     },
     deviceInfo: { version: '1.0.0', buildId: '1', platform: 'ANDROID' },
     navigation: {
-      navigate: (routeName, params) => {
+      navigate: (routeName, params?) => {
         calls.push(`navigate ${routeName}`);
         navigations.push({ routeName, params });
       },

@@ -1,12 +1,13 @@
 /** What the workflows are handed when the store starts them: the backend client and device services. */
 import type { ApiClient } from '../api/Api';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
+import type { Navigate } from '../navigation/paramLists';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { Restart } from '../platform/restart/types';
 import type { Splash } from '../platform/splash/types';
 
 export interface Navigation {
-  navigate(routeName: string, params?: Record<string, unknown>): void;
+  navigate: Navigate;
 }
 
 export interface WorkflowDependencies {

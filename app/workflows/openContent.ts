@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 
 import type { Video, VideoPackage } from '../api/records';
-import { Navigators, Screens } from '../navigation/Screens';
+import { Screens } from '../navigation/Screens';
 import type { ActionOf } from '../store/actionCreator';
 import type { OpenVideoAction } from '../store/video';
 import { selectOnboardingVideo, selectVideos } from '../store/video';
@@ -20,9 +20,11 @@ export function* openVideo(
     (candidate) => candidate.iri === videoIri,
   );
   if (!video) return;
-  yield call([navigation, navigation.navigate], Navigators.VideoDetailStack, {
-    screen: Screens.VideoDetail,
-    params: { autoPlay, hideOverlay, isBundleVideo, video },
+  yield call([navigation, navigation.navigate], Screens.VideoDetail, {
+    autoPlay,
+    hideOverlay,
+    isBundleVideo,
+    video,
   });
 }
 
@@ -33,8 +35,5 @@ export function* openVideoPackage(
   const videoPackages: VideoPackage[] = yield select(selectVideoPackages);
   const videoPackage = videoPackages.find((candidate) => candidate.iri === videoPackageIri);
   if (!videoPackage) return;
-  yield call([navigation, navigation.navigate], Navigators.PackageDetailStack, {
-    screen: Screens.PackageDetail,
-    params: { videoPackage },
-  });
+  yield call([navigation, navigation.navigate], Screens.PackageDetail, { videoPackage });
 }

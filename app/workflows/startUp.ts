@@ -6,7 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import type { VideoPackage } from '../api/records';
-import { Navigators } from '../navigation/Screens';
+import { Screens } from '../navigation/Screens';
 import type { ActionOf } from '../store/actionCreator';
 import { AppStateActions } from '../store/appState';
 import { CourseActions } from '../store/course';
@@ -72,10 +72,7 @@ export function* showOnboarding(
     if (videoPackages.some((videoPackage) => videoPackage.onboardingPackage === true)) {
       // Marked as done when shown, so that it is shown once.
       yield put(UserActions.onboardingCompleted());
-      yield call(
-        [dependencies.navigation, dependencies.navigation.navigate],
-        Navigators.OnboardingStack,
-      );
+      yield call([dependencies.navigation, dependencies.navigation.navigate], Screens.Onboarding);
     }
   }
   yield call(runStartUpTasks, dependencies, false);

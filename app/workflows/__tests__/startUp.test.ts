@@ -73,7 +73,7 @@ describe('start-up against the real backend', () => {
     const types = app.log.types();
     expect(types.indexOf('User/ONBOARDING_COMPLETED')).toBeGreaterThan(-1);
     expect(app.services.calls.slice(0, 2)).toEqual([
-      'navigate OnboardingStackNavigator',
+      'navigate OnboardingScreen',
       'splash.hide',
     ]);
     expect(types.indexOf('User/ONBOARDING_COMPLETED')).toBeLessThan(
@@ -157,11 +157,8 @@ describe('start-up against the real backend', () => {
     app.store.dispatch(VideoActions.openVideo({ videoIri: '/api/videos/welcome', autoPlay: true }));
     expect(app.store.getState().main.Video.lastWatched).toBe('/api/videos/welcome');
     expect(app.services.navigations.at(-1)).toMatchObject({
-      routeName: 'VideoDetailStackNavigator',
-      params: {
-        screen: 'VideoDetailScreen',
-        params: { autoPlay: true, video: { iri: '/api/videos/welcome' } },
-      },
+      routeName: 'VideoDetailScreen',
+      params: { autoPlay: true, video: { iri: '/api/videos/welcome' } },
     });
 
     app.store.dispatch(VideoActions.openVideo({ videoIri: '/api/videos/unknown' }));
