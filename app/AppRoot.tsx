@@ -10,6 +10,7 @@ import { DialogHost } from './components/connected/DialogHost';
 import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
 import { LocaleHelper } from './i18n/LocaleHelper';
+import { log } from './lib/log';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { NavigationInstrumentation } from './platform/crashReporting/types';
 import { useFaces } from './platform/fonts';
@@ -61,8 +62,11 @@ function requestNotificationPermission(permission: NotificationPermission) {
   if (!permission.asksAtStart) return;
   permission.request().then(
     (answer) =>
-      console.info(answer === 'granted' ? 'Permission granted' : 'Notification permission denied'),
-    (error: unknown) => console.warn('Notification permission request failed', error),
+      log(
+        'AppRoot',
+        answer === 'granted' ? 'Permission granted' : 'Notification permission denied',
+      ),
+    (error: unknown) => log.warn('AppRoot', 'Notification permission request failed', error),
   );
 }
 
@@ -81,7 +85,7 @@ export function AppRoot({
 
   useEffect(() => {
     services.orientation.lockPortrait().catch((error: unknown) => {
-      console.warn('Orientation lock failed', error);
+      log.warn('AppRoot', 'Orientation lock failed', error);
     });
     const removeLifecycle = services.lifecycle.subscribe((next) => {
       const action = lifecycleAction(appState.current, next);

@@ -1,4 +1,5 @@
 /** The three backend environments; the one in use is fixed when the app is built. */
+import { log } from '../lib/log';
 import { Settings } from '../settings';
 
 export const PRODUCTION_BACKEND_URL = Settings.productionBackendUrl;
@@ -26,9 +27,9 @@ const WARNING_SIGNS = '\u26A0\uFE0F\u26A0\uFE0F\u26A0\uFE0F';
 /** Developer warnings about the backend in use; logged once at load. */
 export function warnAboutBackend(backendUrl: string): void {
   if (backendUrl !== PRODUCTION_BACKEND_URL) {
-    console.warn(`${WARNING_SIGNS} Warning: App is not in production mode! ${WARNING_SIGNS}`);
+    log.warn('Api', `${WARNING_SIGNS} Warning: App is not in production mode! ${WARNING_SIGNS}`);
   }
   if (!backendUrl.includes('https://')) {
-    console.error(`${WARNING_SIGNS} Warning: Backend url is not secure ${WARNING_SIGNS}`);
+    log.error('Api', `${WARNING_SIGNS} Warning: Backend url is not secure ${WARNING_SIGNS}`);
   }
 }

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import i18n from '../i18n/i18n';
+import { log } from '../lib/log';
 import { dialogs } from '../platform/dialogs';
 import type {
   AndroidDialogChoice,
@@ -36,25 +37,36 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 /** Logs what is wrong with the buttons; the dialog is shown regardless. */
 function validateButtons(buttons: unknown): void {
   if (!Array.isArray(buttons)) {
-    console.error('Invalid buttons passed to AlertHelper.alertDialog. Must be an array.');
+    log.error(
+      'AlertHelper',
+      'Invalid buttons passed to AlertHelper.alertDialog. Must be an array.',
+    );
     return;
   }
   for (const button of buttons as unknown[]) {
     if (!isPlainRecord(button)) {
-      console.error('Invalid button passed to AlertHelper.alertDialog. Must be a plain object.');
+      log.error(
+        'AlertHelper',
+        'Invalid button passed to AlertHelper.alertDialog. Must be a plain object.',
+      );
       continue;
     }
     if (typeof button.text !== 'string') {
-      console.error('Invalid button passed to AlertHelper.alertDialog. Must have a text property.');
+      log.error(
+        'AlertHelper',
+        'Invalid button passed to AlertHelper.alertDialog. Must have a text property.',
+      );
     }
     if (!isStyle(button.style)) {
-      console.error(
+      log.error(
+        'AlertHelper',
         `Invalid button (Button text: ${String(button.text)}) passed to AlertHelper.alertDialog. ` +
           `Must have a style property. Must be one of ${STYLE_LIST}.`,
       );
     }
     if (typeof button.onPress !== 'function' && button.style !== 'cancel') {
-      console.warn(
+      log.warn(
+        'AlertHelper',
         'Button passed to AlertHelper.alertDialog has no onPress function. This is probably not ' +
           `intended. (Button text: ${String(button.text)})`,
       );
@@ -127,7 +139,8 @@ function alertButton(
   style: DialogButtonStyle,
 ): DialogButton {
   if (!isStyle(style)) {
-    console.error(
+    log.error(
+      'AlertHelper',
       `Invalid style ${String(style)} passed to AlertHelper.alertButton. Must be one of ${STYLE_LIST}.`,
     );
   }

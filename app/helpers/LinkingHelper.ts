@@ -1,4 +1,5 @@
 /** Hands web and e-mail addresses to the system; a failure is shown as an error alert. */
+import { log } from '../lib/log';
 import { links } from '../platform/links';
 import { AlertHelper } from './AlertHelper';
 import { isWebUrl } from '../lib/webUrl';
@@ -6,7 +7,7 @@ import { isWebUrl } from '../lib/webUrl';
 /** Asks the system to open the address straight away (no ask-first check); errors are alerted. */
 function openUrl(url: string, errorKey?: string): void {
   links.open(url).catch((error: unknown) => {
-    console.warn('LinkingHelper: could not open', url, error);
+    log.warn('LinkingHelper', 'could not open', url, error);
     AlertHelper.showErrorTranslated(errorKey);
   });
 }

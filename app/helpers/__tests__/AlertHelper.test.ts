@@ -118,31 +118,31 @@ describe('AlertHelper on Android', () => {
     [
       'a list that is no list',
       'buttons',
-      'Invalid buttons passed to AlertHelper.alertDialog. Must be an array.',
+      'AlertHelper: Invalid buttons passed to AlertHelper.alertDialog. Must be an array.',
       'error',
     ],
     [
       'a button that is no record',
       ['Yes'],
-      'Invalid button passed to AlertHelper.alertDialog. Must be a plain object.',
+      'AlertHelper: Invalid button passed to AlertHelper.alertDialog. Must be a plain object.',
       'error',
     ],
     [
       'a button without text',
       [{ style: 'cancel' }],
-      'Invalid button passed to AlertHelper.alertDialog. Must have a text property.',
+      'AlertHelper: Invalid button passed to AlertHelper.alertDialog. Must have a text property.',
       'error',
     ],
     [
       'a button with an unknown style',
       [{ text: 'Go', style: 'primary', onPress: jest.fn() }],
-      'Invalid button (Button text: Go) passed to AlertHelper.alertDialog. Must have a style property. Must be one of positive, negative, neutral, cancel.',
+      'AlertHelper: Invalid button (Button text: Go) passed to AlertHelper.alertDialog. Must have a style property. Must be one of positive, negative, neutral, cancel.',
       'error',
     ],
     [
       'a button without action',
       [{ text: 'Go', style: 'positive' }],
-      'Button passed to AlertHelper.alertDialog has no onPress function. This is probably not intended. (Button text: Go)',
+      'AlertHelper: Button passed to AlertHelper.alertDialog has no onPress function. This is probably not intended. (Button text: Go)',
       'warn',
     ],
   ])('logs %s and shows the dialog regardless', (_label, buttons, message, level) => {
@@ -188,7 +188,7 @@ describe('alertButton', () => {
     const button = AlertHelper.alertButton('Go', onPress, 'primary' as DialogButton['style']);
     expect(button).toEqual({ text: 'Go', onPress, style: 'primary' });
     expect(errors).toHaveBeenCalledWith(
-      'Invalid style primary passed to AlertHelper.alertButton. Must be one of positive, negative, neutral, cancel.',
+      'AlertHelper: Invalid style primary passed to AlertHelper.alertButton. Must be one of positive, negative, neutral, cancel.',
     );
   });
 });

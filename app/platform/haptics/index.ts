@@ -1,11 +1,12 @@
 // Haptic feedback on the phone (expo-haptics); web twin: index.web.ts.
 import * as ExpoHaptics from 'expo-haptics';
 
+import { log } from '../../lib/log';
 import type { Haptics } from './types';
 
 function notify(type: ExpoHaptics.NotificationFeedbackType) {
   ExpoHaptics.notificationAsync(type).catch((error: unknown) => {
-    console.info('Haptic feedback unavailable', error);
+    log('Haptics', 'Haptic feedback unavailable', error);
   });
 }
 

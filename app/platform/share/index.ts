@@ -1,6 +1,7 @@
 // The system share sheet through React Native's Share; web twin: index.web.ts.
 import { Share as NativeShare } from 'react-native';
 
+import { log } from '../../lib/log';
 import type { Share } from './types';
 
 export const share = {
@@ -9,7 +10,7 @@ export const share = {
       const result = await NativeShare.share({ message, url });
       return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
     } catch (error) {
-      console.warn('Share failed', error);
+      log.warn('Share', 'Share failed', error);
       return 'failed';
     }
   },

@@ -1,5 +1,6 @@
 // Sharing in the browser: the Web Share API where the browser has it, else the link is copied to the
 // clipboard; native twin: index.ts.
+import { log } from '../../lib/log';
 import type { Share, ShareContent } from './types';
 
 function asText({ message, url }: ShareContent) {
@@ -15,7 +16,7 @@ export const share = {
         return 'shared';
       } catch (error) {
         if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-        console.warn('Share failed', error);
+        log.warn('Share', 'Share failed', error);
       }
     }
     if (nav?.clipboard) {
@@ -23,7 +24,7 @@ export const share = {
         await nav.clipboard.writeText(asText(content));
         return 'copied';
       } catch (error) {
-        console.warn('Copying the share link failed', error);
+        log.warn('Share', 'Copying the share link failed', error);
       }
     }
     return 'failed';

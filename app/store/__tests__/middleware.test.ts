@@ -100,7 +100,10 @@ describe('smartUpdaterMiddleware', () => {
     await restored(persistor);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     store.dispatch({ type: 'Test/FETCH' });
-    expect(error).toHaveBeenCalledWith('Reducer with key not found: ', 'Nowhere');
+    expect(error).toHaveBeenCalledWith(
+      'smartUpdaterMiddleware: Reducer with key not found: ',
+      'Nowhere',
+    );
     expect(types()).toEqual(['Test/FETCH']);
     error.mockRestore();
   });

@@ -5,6 +5,8 @@
  */
 import type { Middleware, UnknownAction } from 'redux';
 
+import { log } from '../../lib/log';
+
 export interface SmartUpdaterEntry {
   reducerName?: string;
   fetchAction: string;
@@ -43,7 +45,7 @@ export function createSmartUpdaterMiddleware(
         const main = (store.getState() as StateWithMain).main ?? {};
         const slice = main[sliceName] as Record<string, unknown> | undefined;
         if (slice === undefined) {
-          console.error('Reducer with key not found: ', sliceName);
+          log.error('smartUpdaterMiddleware', 'Reducer with key not found: ', sliceName);
           continue;
         }
         if (!isEmpty(slice[entry.dataPropertyInReducer])) {
@@ -61,11 +63,9 @@ export function createSmartUpdaterMiddleware(
     }
 
     if (skipped) {
-      console.info('smartUpdaterMiddleware: skipping action: ', action);
+      log('smartUpdaterMiddleware', 'skipping action: ', action);
       return undefined;
     }
     return next(action);
   };
 }
-
-export const smartUpdaterMiddleware = createSmartUpdaterMiddleware();
