@@ -72,10 +72,7 @@ describe('start-up against the real backend', () => {
 
     const types = app.log.types();
     expect(types.indexOf('User/ONBOARDING_COMPLETED')).toBeGreaterThan(-1);
-    expect(app.services.calls.slice(0, 2)).toEqual([
-      'navigate OnboardingScreen',
-      'splash.hide',
-    ]);
+    expect(app.services.calls.slice(0, 2)).toEqual(['navigate OnboardingScreen', 'splash.hide']);
     expect(types.indexOf('User/ONBOARDING_COMPLETED')).toBeLessThan(
       types.indexOf('PushNotification/SET_UP'),
     );
