@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ImageHelper, type ImageSource } from '../../helpers/ImageHelper';
+import { log } from '../../lib/log';
 import { isWebUrl } from '../../lib/webUrl';
 import { memoOn } from '../kit/memoOn';
 import { Colors } from '../theme/Colors';
@@ -77,7 +78,7 @@ function CachedImageView({
           setShown({ loaded: true, source: fileSource(outcome.cachedImage.localFilePath) });
         }
       } catch (error) {
-        console.log('CachedImage ERROR:', error);
+        log('CachedImage ERROR', 'the cached picture could not be shown', error);
         setShown((previous) => ({ ...previous, loaded: false }));
       }
     });

@@ -21,6 +21,7 @@ import {
   textInputModeSettings,
   type TextInputMode,
 } from './textInputModes';
+import { log } from '../../lib/log';
 import { useFieldText } from '../../platform/fieldText';
 
 export interface FormTextInputHandle {
@@ -55,7 +56,7 @@ const MISSING_CALLBACK = 'Missing onPress function detected!';
 
 function call<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A) {
   if (callback) callback(...args);
-  else console.warn(MISSING_CALLBACK);
+  else log.warn('FormTextInput', MISSING_CALLBACK);
 }
 
 function FormTextInputView({
