@@ -61,9 +61,9 @@ describe('FormTextInput', () => {
     fireEvent(field(), 'focus');
     fireEvent(field(), 'submitEditing');
     expect(warn.mock.calls).toEqual([
-      ['Missing onPress function detected!'],
-      ['Missing onPress function detected!'],
-      ['Missing onPress function detected!'],
+      ['FormTextInput: Missing onPress function detected!'],
+      ['FormTextInput: Missing onPress function detected!'],
+      ['FormTextInput: Missing onPress function detected!'],
     ]);
     warn.mockRestore();
   });
