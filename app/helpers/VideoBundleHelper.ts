@@ -1,6 +1,6 @@
 /** What the screens show of a video bundle: both follow the bundle's first video. */
 import type { VideoPackage } from '../api/records';
-import { Colors } from '../components/theme/Colors';
+import { Colors } from '../lib/Colors';
 import type { ImageUriObject } from './ImageHelper';
 import { VideoHelper } from './VideoHelper';
 
