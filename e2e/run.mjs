@@ -10,7 +10,8 @@ const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18080);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18081);
 const backendUrl = `http://localhost:${backendPort}/`;
 const webUrl = `http://localhost:${webPort}/`;
-const distDir = path.join(root, 'dist-e2e');
+// Another folder (and other ports) lets two runs on one machine go side by side.
+const distDir = path.resolve(root, process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-e2e-'));
 
 function runOrFail(command, args, env = {}) {
