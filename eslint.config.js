@@ -86,7 +86,7 @@ module.exports = defineConfig([
       'server/**',
       'coverage/**',
       'bench/server-*',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       'e2e/artifacts/**',
       '**/*.json',
     ],
