@@ -17,8 +17,8 @@ import { TextButton } from '../kit/TextButton';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import type { WatchButtonTheme } from '../theme/textThemes';
-import { VideoTile } from './VideoTile';
-import { WatchButton } from './WatchButton';
+import { TILE_HEIGHT, VideoTile } from './VideoTile';
+import { LabelledWatchButton } from './WatchButton';
 
 export interface VideoBoxProps {
   title?: string;
@@ -51,67 +51,26 @@ export function splitPreviewDescription(text: string): { teaser: string; more?: 
 const childId = (testID: string | undefined, part: string) =>
   testID ? `${testID}.${part}` : undefined;
 
-// The labelled controls look their texts up themselves, so a row drawn again for a new title or
-// picture does not consult the catalogue.
-
-function FavoriteStarView({
-  isFavorite,
+function DeleteButton({
+  label,
   onPress,
   testID,
 }: {
-  isFavorite: boolean;
+  label: string;
   onPress?: () => void;
   testID?: string;
 }) {
-  const { t } = useTranslation();
-  return (
-    <IconButton
-      icon="star"
-      color={isFavorite ? Colors.yellow : Colors.gray221}
-      size={38}
-      onPress={onPress}
-      accessibilityLabel={t('favoritesListTitle')}
-      style={styles.lineItem}
-      testID={testID}
-    />
-  );
-}
-
-const FavoriteStar = memoOn(FavoriteStarView, ['isFavorite', 'onPress', 'testID']);
-
-function DeleteButton({ onPress, testID }: { onPress?: () => void; testID?: string }) {
-  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('delete')}
+      accessibilityLabel={label}
       hitSlop={8}
       style={styles.deleteButton}
     >
       <Icon iconType="minus" color={Colors.white} size={24} />
     </Pressable>
-  );
-}
-
-function MoreButton({
-  open,
-  onPress,
-  testID,
-}: {
-  open: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <TextButton
-      theme="blue"
-      text={t(open ? 'showLess' : 'showMore')}
-      onPress={onPress}
-      testID={testID}
-    />
   );
 }
 
@@ -132,6 +91,8 @@ function VideoBoxView({
   style,
   testID,
 }: VideoBoxProps) {
+  // One look-up of the catalogue for the row's labels.
+  const { t } = useTranslation();
   const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
   const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
   // Outside edit mode the card is the whole row and takes its placement; in edit mode it takes the
@@ -154,12 +115,18 @@ function VideoBoxView({
         ) : null}
         {more !== undefined ? (
           <View style={styles.previewLine}>
-            <MoreButton
-              open={showPreviewDescriptionMoreContent}
+            <TextButton
+              theme="blue"
+              text={t(showPreviewDescriptionMoreContent ? 'showLess' : 'showMore')}
               onPress={() => setShowMore((open) => !open)}
               testID={childId(testID, 'more')}
             />
-            <WatchButton theme={watchTheme} onPress={onPress} testID={watchTestId} />
+            <LabelledWatchButton
+              label={t('watch')}
+              theme={watchTheme}
+              onPress={onPress}
+              testID={watchTestId}
+            />
           </View>
         ) : null}
       </View>
@@ -168,15 +135,20 @@ function VideoBoxView({
     // The tile fills the first line of the card; star, length and watch button wrap onto the second.
     content = (
       <>
-        <FavoriteStar
-          isFavorite={isFavorite}
+        <IconButton
+          icon="star"
+          color={isFavorite ? Colors.yellow : Colors.gray221}
+          size={STAR_SIZE}
           onPress={onFavoriteButtonPressed}
+          accessibilityLabel={t('favoritesListTitle')}
+          style={styles.lineItem}
           testID={childId(testID, 'star')}
         />
         <Text style={styles.duration}>
           {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
         </Text>
-        <WatchButton
+        <LabelledWatchButton
+          label={t('watch')}
           theme={watchTheme}
           onPress={onPress}
           style={styles.lastLineItem}
@@ -204,7 +176,11 @@ function VideoBoxView({
   return (
     <View testID={testID} style={rowStyle}>
       <View style={styles.band}>
-        <DeleteButton onPress={onDeletePressed} testID={childId(testID, 'delete')} />
+        <DeleteButton
+          label={t('delete')}
+          onPress={onDeletePressed}
+          testID={childId(testID, 'delete')}
+        />
       </View>
       {card}
       <View style={styles.band}>
@@ -234,10 +210,21 @@ export const VideoBox = memoOn(VideoBoxView, [
   'testID',
 ]);
 
+const CARD_PADDING = 8;
+const STAR_SIZE = 38;
+const LINE_GAP = 4;
+
+/**
+ * The height of the card outside edit mode without the preview text: the tile, then the line of star,
+ * length and watch button, which the star sets. Lists of these cards lay their rows out from it
+ * without measuring each.
+ */
+export const VIDEO_BOX_HEIGHT = CARD_PADDING + TILE_HEIGHT + LINE_GAP + STAR_SIZE + CARD_PADDING;
+
 const card: ViewStyle = {
   backgroundColor: Colors.white,
   borderRadius: 16,
-  padding: 8,
+  padding: CARD_PADDING,
   shadowColor: Colors.black,
   shadowOpacity: 0.08,
   shadowRadius: 12,
@@ -257,20 +244,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card,
-  cardWithLine: { ...card, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  cardWithLine: {
+    ...card,
+    height: VIDEO_BOX_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
   cardBetweenBands: { flex: 1 },
   wholeLine: { width: '100%' },
-  lineItem: { marginTop: 4 },
+  lineItem: { marginTop: LINE_GAP },
   // Grows between the star and the watch button, which it pushes to the right edge.
   duration: {
     flex: 1,
-    marginTop: 4,
+    marginTop: LINE_GAP,
     marginLeft: 4,
     color: Colors.grayLight,
     fontSize: 14,
     fontFamily: Fonts.ibmPlexSans,
   },
-  lastLineItem: { marginTop: 4, marginRight: 4 },
+  lastLineItem: { marginTop: LINE_GAP, marginRight: 4 },
   preview: { paddingHorizontal: 8, paddingTop: 12 },
   previewLine: {
     flexDirection: 'row',

@@ -94,7 +94,8 @@ export const VideoTile = memoOn(VideoTileView, [
 const THUMBNAIL_INSET = 9;
 const THUMBNAIL_WIDTH = 52;
 const THUMBNAIL_HEIGHT = 62;
-const TILE_HEIGHT = 80;
+/** The tile's height, fixed whatever its title. */
+export const TILE_HEIGHT = 80;
 
 // The thumbnail sits at the left edge, out of the flow, so the texts stack without a box of their
 // own.

@@ -18,9 +18,17 @@ export interface WatchButtonProps {
   testID?: string;
 }
 
-function WatchButtonView({ theme = 'yellow', onPress, style, testID }: WatchButtonProps) {
-  const { t } = useTranslation();
-  const label = t('watch');
+export interface LabelledWatchButtonProps extends WatchButtonProps {
+  label: string;
+}
+
+function LabelledWatchButtonView({
+  label,
+  theme = 'yellow',
+  onPress,
+  style,
+  testID,
+}: LabelledWatchButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -47,4 +55,19 @@ function WatchButtonView({ theme = 'yellow', onPress, style, testID }: WatchButt
   );
 }
 
+/** The pill with its label given, for owners that look up the labels of all their controls at once. */
+export const LabelledWatchButton = memoOn(LabelledWatchButtonView, [
+  'label',
+  'theme',
+  'onPress',
+  'style',
+  'testID',
+]);
+
+function WatchButtonView(props: WatchButtonProps) {
+  const { t } = useTranslation();
+  return <LabelledWatchButton {...props} label={t('watch')} />;
+}
+
+/** The pill that looks its label up itself. */
 export const WatchButton = memoOn(WatchButtonView, ['theme', 'onPress', 'style', 'testID']);

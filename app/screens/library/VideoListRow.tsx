@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Video } from '../../api/records';
 import { memoOn } from '../../components/kit/memoOn';
-import { VideoBox } from '../../components/video/VideoBox';
+import { VIDEO_BOX_HEIGHT, VideoBox } from '../../components/video/VideoBox';
 import type { VideoListRowModel } from './videoListRows';
 
 export interface VideoListRowProps {
@@ -43,6 +43,11 @@ export const VideoListRow = memoOn(VideoListRowView, [
   'onToggleFavorite',
 ]);
 
+const ROW_GAP = 16;
+
+/** The space a row takes in the list, its gap to the next included. */
+export const VIDEO_LIST_ROW_LENGTH = VIDEO_BOX_HEIGHT + ROW_GAP;
+
 const styles = StyleSheet.create({
-  row: { marginBottom: 16 },
+  row: { marginBottom: ROW_GAP },
 });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { Video } from '../../api/records';
 import type { FormTextInputHandle } from '../../components/kit/FormTextInput';
@@ -19,11 +19,13 @@ import type { Screens } from '../../navigation/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectFavorites, VideoActions } from '../../store/video';
 import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './videoListRows';
-import { VideoListRow } from './VideoListRow';
+import { VIDEO_LIST_ROW_LENGTH, VideoListRow } from './VideoListRow';
 import { VideoSearchBar } from './VideoSearchBar';
 
 // A video in two bundles has two rows, so cells are keyed by row rather than by video.
 const rowKey = (row: VideoListRowModel) => row.key;
+
+const CONTENT_TOP = 6;
 
 export function VideoListScreen() {
   const navigation =
@@ -87,10 +89,29 @@ export function VideoListScreen() {
     [favoriteIris, openVideo, toggleFavorite],
   );
 
-  // The same element on every keystroke, so the tip box above the rows is not drawn again.
+  // The same element on every keystroke, so the tip box above the rows is not drawn again. Its
+  // height places the rows below it.
+  const [headerLength, setHeaderLength] = useState(0);
+  const measureHeader = useCallback(
+    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
+    [],
+  );
   const listHeader = useMemo(
-    () => <TipBoxView tipBoxKey={TipBoxKeys.videoList} buttonLabel={t('allRight')} />,
-    [t],
+    () => (
+      <View onLayout={measureHeader}>
+        <TipBoxView tipBoxKey={TipBoxKeys.videoList} buttonLabel={t('allRight')} />
+      </View>
+    ),
+    [t, measureHeader],
+  );
+  // Every row has the same height, so the list places rows without measuring them as they mount.
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<VideoListRowModel> | null | undefined, index: number) => ({
+      length: VIDEO_LIST_ROW_LENGTH,
+      offset: CONTENT_TOP + headerLength + VIDEO_LIST_ROW_LENGTH * index,
+      index,
+    }),
+    [headerLength],
   );
 
   return (
@@ -103,6 +124,7 @@ export function VideoListScreen() {
         testID="videoList.list"
         data={rows}
         keyExtractor={rowKey}
+        getItemLayout={rowLayout}
         renderItem={renderRow}
         ListHeaderComponent={listHeader}
         onRefresh={refresh}
@@ -119,5 +141,5 @@ export function VideoListScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
+  content: { paddingHorizontal: 16, paddingTop: CONTENT_TOP, paddingBottom: 24 },
 });
