@@ -37,7 +37,8 @@ export const REQUEST_TIMEOUT_MS = 10000;
 export type ResponseRecord<T = unknown> = ApiResponse<T, unknown>;
 
 export interface PushDeviceFields {
-  deviceToken: string;
+  /** Left out of the body when absent: an update without a token keeps the one the backend holds. */
+  deviceToken?: string;
   locale: string;
   timezone: string;
   platform: string;
@@ -134,7 +135,7 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
     fetchTexts: () => getCollection(TEXTS, ManagedTextSchema),
     fetchDashboardLinks: () => getCollection(DASHBOARD_LINKS, DashboardLinkSchema),
     registerPushNotificationDevice: (
-      deviceToken: string,
+      deviceToken: string | undefined,
       locale: string,
       timezone: string,
       platform: string,
@@ -144,7 +145,7 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
       ),
     updatePushNotificationDevice: (
       iri: string,
-      deviceToken: string,
+      deviceToken: string | undefined,
       locale: string,
       timezone: string,
       platform: string,

@@ -13,6 +13,7 @@ import { imageReducer, imageStateShape } from './image';
 import { languageReducer, languageStateShape } from './language';
 import { loadingReducer } from './loading';
 import { newsReducer, newsStateShape } from './news';
+import { pushNotificationReducer, pushNotificationStateShape } from './pushNotification';
 import { smartUpdaterReducer, smartUpdaterStateShape } from './smartUpdater';
 import { textReducer, textStateShape } from './text';
 import { tipBoxReducer, tipBoxStateShape } from './tipBox';
@@ -31,7 +32,7 @@ export const mainReducers = {
   Language: languageReducer,
   Loading: loadingReducer,
   News: newsReducer,
-  // PushNotification: the push device record, registered with the push set-up.
+  PushNotification: pushNotificationReducer,
   SmartUpdater: smartUpdaterReducer,
   Text: textReducer,
   // Timer: the reminder timers and the timer in edit, registered with the timers.
@@ -63,6 +64,7 @@ export const mainShapes = {
   Image: imageStateShape,
   Language: languageStateShape,
   News: newsStateShape,
+  PushNotification: pushNotificationStateShape,
   SmartUpdater: smartUpdaterStateShape,
   Text: textStateShape,
   TipBox: tipBoxStateShape,

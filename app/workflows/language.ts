@@ -7,10 +7,10 @@ import { DashboardLinkActions } from '../store/dashboardLink';
 import { ImageActions } from '../store/image';
 import type { SetLanguageAction } from '../store/language';
 import { NewsActions } from '../store/news';
+import { PushNotificationActions } from '../store/pushNotification';
 import { TextActions } from '../store/text';
 import { VideoActions } from '../store/video';
 import type { WorkflowDependencies } from './dependencies';
-import { PushNotificationActionTypes } from './externalActions';
 
 export function* setLanguage(
   _dependencies: WorkflowDependencies,
@@ -23,5 +23,5 @@ export function* setLanguage(
   yield put(CourseActions.fetchCourses());
   yield put(DashboardLinkActions.fetchDashboardLinks());
   yield put(VideoActions.fetchOnboardingVideo());
-  yield put({ type: PushNotificationActionTypes.REGISTER_AT_BACKEND });
+  yield put(PushNotificationActions.registerAtBackend());
 }

@@ -13,16 +13,13 @@ import { CourseActions } from '../store/course';
 import { DashboardLinkActions } from '../store/dashboardLink';
 import { ImageActions } from '../store/image';
 import { NewsActions } from '../store/news';
+import { PushNotificationActions } from '../store/pushNotification';
 import { TextActions } from '../store/text';
 import { selectOnboardingComplete, UserActions } from '../store/user';
 import { VideoActions } from '../store/video';
 import { selectVideoPackages, VideoPackageActions } from '../store/videoPackage';
 import type { WorkflowDependencies } from './dependencies';
-import {
-  DownloadManagerActionTypes,
-  PushNotificationActionTypes,
-  TimerActionTypes,
-} from './externalActions';
+import { DownloadManagerActionTypes, TimerActionTypes } from './externalActions';
 
 export const CONTENT_FETCH_WAIT_MS = 60000;
 
@@ -91,13 +88,13 @@ export function* runStartUpTasks(
 }
 
 export function* setUpPushNotifications(): SagaIterator {
-  yield put({ type: PushNotificationActionTypes.SET_UP });
+  yield put(PushNotificationActions.setup());
   const outcome: { type: string } = yield take([
-    PushNotificationActionTypes.REGISTRATION_AT_BACKEND_SUCCEEDED,
-    PushNotificationActionTypes.REGISTRATION_AT_BACKEND_FAILED,
-    PushNotificationActionTypes.REGISTER_FAILED,
+    PushNotificationActions.registrationAtBackendSucceeded,
+    PushNotificationActions.registrationAtBackendFailed,
+    PushNotificationActions.registerFailed,
   ]);
-  if (outcome.type === PushNotificationActionTypes.REGISTRATION_AT_BACKEND_SUCCEEDED) {
+  if (PushNotificationActions.registrationAtBackendSucceeded.match(outcome)) {
     yield put({ type: TimerActionTypes.saveTimers });
   }
 }
