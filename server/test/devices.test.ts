@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/server';
 
@@ -209,6 +210,63 @@ describe('device registration', () => {
 
   it('offers no list of all devices', async () => {
     expect((await server.app.inject('/api/push-notification-devices')).statusCode).toBe(404);
+  });
+});
+
+describe('web devices', () => {
+  const relayToken = (bytes = 16, encoding: BufferEncoding = 'hex') =>
+    randomBytes(bytes).toString(encoding);
+  const web = (deviceToken: string) => ({
+    deviceToken,
+    locale: 'en',
+    timezone: 'Europe/Berlin',
+    platform: 'WEB',
+  });
+
+  it.each([
+    ['128 bits as hexadecimal', relayToken(16, 'hex')],
+    ['128 bits as base64url', relayToken(16, 'base64url')],
+  ])('register with a relay token of %s', async (_kind, token) => {
+    const response = await register(web(token));
+    expect(response.statusCode).toBe(201);
+    expect(response.json()).toMatchObject({ pushIdentifier: token, platform: 'WEB' });
+  });
+
+  it.each([
+    ['shorter than 128 bits', relayToken(15, 'hex').slice(0, 21)],
+    ['in base64 with padding', relayToken(16, 'base64')],
+    ['with a slash', `${relayToken()}/events`],
+    ['with a space', `${relayToken()} x`],
+  ])('are refused with a token %s, and nothing is stored', async (_kind, token) => {
+    const before = await deviceCount();
+    const response = await register(web(token));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ violations: [{ propertyPath: 'deviceToken' }] });
+    expect(await deviceCount()).toBe(before);
+  });
+
+  it('cannot come about by an update that leaves a native token in place', async () => {
+    // FCM tokens hold a colon, which no relay token does.
+    const registered = await register({
+      deviceToken: `dQw4w9WgXcQ:APA91b${relayToken()}`,
+      locale: 'de',
+      timezone: 'Europe/Berlin',
+      platform: 'ANDROID',
+    });
+    const native = registered.json<Device>();
+    const switched = await put(native['@id'], { platform: 'WEB' });
+    expect(switched.statusCode).toBe(400);
+    expect(switched.json()).toMatchObject({ violations: [{ propertyPath: 'deviceToken' }] });
+    expect((await server.app.inject(native['@id'])).json()).toEqual(native);
+
+    const token = relayToken();
+    const moved = await put(native['@id'], { platform: 'WEB', deviceToken: token });
+    expect(moved.json()).toMatchObject({ platform: 'WEB', pushIdentifier: token });
+    const broken = await put(native['@id'], { deviceToken: 'not-a-relay-token' });
+    expect(broken.statusCode).toBe(400);
+    expect((await server.app.inject(native['@id'])).json()).toMatchObject({
+      pushIdentifier: token,
+    });
   });
 });
 

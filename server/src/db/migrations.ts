@@ -1,6 +1,6 @@
 // The one migration set, written with Kysely's schema builder so it runs unchanged on SQLite and
 // PostgreSQL.
-import type { Kysely, Migration } from 'kysely';
+import { PostgresAdapter, type Kysely, type Migration } from 'kysely';
 
 const initial: Migration = {
   async up(db: Kysely<unknown>): Promise<void> {
@@ -177,6 +177,43 @@ const initial: Migration = {
   },
 };
 
+// Push delivery: a device whose token the push service refused is marked until the app registers
+// the token again, and the relay keeps what it could not hand to an open stream yet.
+const pushDelivery: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    await db.schema
+      .alterTable('push_notification_devices')
+      .addColumn('token_invalid_at', 'text')
+      .execute();
+
+    // Event ids of the relay's stream: increasing integers that are never reused.
+    const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    await db.schema
+      .createTable('push_relay_queue')
+      .addColumn('id', postgres ? 'bigserial' : 'integer', (c) =>
+        postgres ? c.primaryKey() : c.primaryKey().autoIncrement(),
+      )
+      .addColumn('token', 'text', (c) => c.notNull())
+      .addColumn('payload', 'text', (c) => c.notNull())
+      .addColumn('collapse_key', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .addColumn('sent_at', 'bigint')
+      .execute();
+    await db.schema
+      .createIndex('push_relay_queue_token_idx')
+      .on('push_relay_queue')
+      .columns(['token', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('push_relay_queue_expiry_idx')
+      .on('push_relay_queue')
+      .column('expires_at')
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_push_delivery': pushDelivery,
 };

@@ -1,6 +1,14 @@
 // Row types of every table, as Kysely sees them. Booleans are stored as 0/1 integers so that
 // SQLite and PostgreSQL share one schema and one set of queries.
+import type { ColumnType } from 'kysely';
+
 export type Flag = 0 | 1;
+
+/**
+ * A 64-bit integer column: written as a number, read as a number from SQLite and as a decimal
+ * text from PostgreSQL, whose driver keeps bigint values exact.
+ */
+export type BigIntColumn = ColumnType<number | string, number, number>;
 
 export interface MediaFileTable {
   path: string;
@@ -127,6 +135,8 @@ export interface DeviceTable {
   platform: string;
   created_at: string;
   updated_at: string;
+  /** When a push service last refused the token; null while it is taken to be valid. */
+  token_invalid_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface TimerTable {
@@ -151,6 +161,20 @@ export interface ContentImportTable {
   source_checksum: string;
 }
 
+/** A notification for the relay, kept until its time to live ends or the client confirms it. */
+export interface PushRelayQueueTable {
+  id: ColumnType<number | string, never, never>;
+  token: string;
+  /** The event's data as JSON text. */
+  payload: string;
+  collapse_key: string | null;
+  /** Times in milliseconds since 1970. */
+  created_at: BigIntColumn;
+  expires_at: BigIntColumn;
+  /** When the notification was first written to a stream; null while it waits. */
+  sent_at: ColumnType<number | string | null, number | null | undefined, number | null>;
+}
+
 export interface Database {
   media_files: MediaFileTable;
   categories: CategoryTable;
@@ -166,4 +190,5 @@ export interface Database {
   push_notification_devices: DeviceTable;
   timers: TimerTable;
   content_imports: ContentImportTable;
+  push_relay_queue: PushRelayQueueTable;
 }

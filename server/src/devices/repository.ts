@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import type { Selectable, Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, DeviceTable, TimerTable } from '../db/schema';
-import { HttpError } from '../jsonld/errors';
+import { HttpError, validationError } from '../jsonld/errors';
+import { isRelayToken } from '../push/relay/token';
 import { devicePath, type DeviceResource, type TimerResource } from './resources';
 import type { RegisterDeviceInput, TimerInput } from './schemas';
 import { planTimers, timerPath, type TimerValues } from './timerRules';
@@ -106,6 +107,7 @@ export class DeviceRepository {
           platform: input.platform,
           created_at: now,
           updated_at: now,
+          token_invalid_at: null,
         })
         .onConflict((oc) =>
           oc.column('device_token').doUpdateSet({
@@ -113,6 +115,7 @@ export class DeviceRepository {
             timezone: input.timezone,
             platform: input.platform,
             updated_at: now,
+            token_invalid_at: null,
           }),
         )
         .returning('id')
@@ -138,7 +141,11 @@ export class DeviceRepository {
         .updateTable('push_notification_devices')
         .set({
           updated_at: now,
-          ...(fields.deviceToken !== undefined && { device_token: fields.deviceToken }),
+          // A token sent again is taken to be valid again, whatever a push service said of it.
+          ...(fields.deviceToken !== undefined && {
+            device_token: fields.deviceToken,
+            token_invalid_at: null,
+          }),
           ...(fields.locale !== undefined && { locale: fields.locale }),
           ...(fields.timezone !== undefined && { timezone: fields.timezone }),
           ...(fields.platform !== undefined && { platform: fields.platform }),
@@ -150,6 +157,8 @@ export class DeviceRepository {
       if (timers !== undefined) await this.replaceTimers(trx, id, timers);
       const device = await this.load(trx, id);
       if (!device) throw new HttpError(404, 'Device not found.');
+      // Either field may change alone, so the pair is checked as stored.
+      checkRelayToken(device.platform, device.pushIdentifier);
       return device;
     });
   }
@@ -189,6 +198,16 @@ export class DeviceRepository {
         })),
       )
       .execute();
+  }
+}
+
+/** A device of the web build must hold a relay token: the token is its stream's only key. */
+export function checkRelayToken(platform: string, token: string): void {
+  if (platform === 'WEB' && !isRelayToken(token)) {
+    throw validationError(
+      'deviceToken',
+      'must be a relay token on platform WEB: 22 to 128 letters, digits, "-" or "_"',
+    );
   }
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { withContext } from '../jsonld/collection';
 import { HttpError, validationError } from '../jsonld/errors';
-import { DeviceRepository, isIdentifier, isUniqueViolation } from './repository';
+import { checkRelayToken, DeviceRepository, isIdentifier, isUniqueViolation } from './repository';
 import { DEVICES_PATH } from './resources';
 import { DeviceParams, RegisterDeviceBody, TimerParams, UpdateDeviceBody } from './schemas';
 import { timezoneIsKnown } from './timerRules';
@@ -36,6 +36,7 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = asyn
     { schema: { body: RegisterDeviceBody }, config: rateLimit },
     async (request, reply) => {
       checkTimezone(request.body.timezone);
+      checkRelayToken(request.body.platform, request.body.deviceToken);
       const { device, created } = await devices.register(request.body);
       // The logger masks the address (http/logging.ts): it is the device's only key.
       request.log.info(

@@ -50,7 +50,9 @@ export type TimerInput = Static<typeof TimerBody>;
 const DeviceToken = Type.String({ minLength: 1, maxLength: 1024 });
 const Locale = Type.Enum(['de', 'en']);
 const Timezone = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_+\\-/]+$' });
-const Platform = Type.Enum(['ANDROID', 'IOS']);
+/** WEB: the browser build, whose token is a relay token (push/relay/token.ts). */
+export const platforms = ['ANDROID', 'IOS', 'WEB'] as const;
+const Platform = Type.Enum([...platforms]);
 
 export const RegisterDeviceBody = Type.Object(
   { deviceToken: DeviceToken, locale: Locale, timezone: Timezone, platform: Platform },
