@@ -16,6 +16,7 @@ import { newsReducer, newsStateShape } from './news';
 import { pushNotificationReducer, pushNotificationStateShape } from './pushNotification';
 import { smartUpdaterReducer, smartUpdaterStateShape } from './smartUpdater';
 import { textReducer, textStateShape } from './text';
+import { TimerReducer, timerStateShape } from './timer';
 import { tipBoxReducer, tipBoxStateShape } from './tipBox';
 import { userReducer, userStateShape } from './user';
 import { videoReducer, videoStateShape } from './video';
@@ -35,7 +36,7 @@ export const mainReducers = {
   PushNotification: pushNotificationReducer,
   SmartUpdater: smartUpdaterReducer,
   Text: textReducer,
-  // Timer: the reminder timers and the timer in edit, registered with the timers.
+  Timer: TimerReducer,
   TipBox: tipBoxReducer,
   Video: videoReducer,
   VideoPackage: videoPackageReducer,
@@ -67,6 +68,7 @@ export const mainShapes = {
   PushNotification: pushNotificationStateShape,
   SmartUpdater: smartUpdaterStateShape,
   Text: textStateShape,
+  Timer: timerStateShape,
   TipBox: tipBoxStateShape,
   Video: videoStateShape,
   VideoPackage: videoPackageStateShape,
