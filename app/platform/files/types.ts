@@ -1,0 +1,53 @@
+/** Contract of the app's own file storage and of the streaming transfers into it. */
+
+/** Writes a file chunk by chunk; nothing is kept in memory beyond the chunk being written. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Makes what was written durable and releases the file. */
+  close(): Promise<void>;
+}
+
+/** The part of a fetch answer a transfer reads: status, headers and the body as a stream. */
+export interface StreamedResponse {
+  status: number;
+  headers: { get(name: string): string | null };
+  body: ReadableStream<Uint8Array> | null;
+}
+
+export interface FetchOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+/** An address a player can load a local file from, for as long as it is not released. */
+export interface PlayableAddress {
+  uri: string;
+  release(): void;
+}
+
+export interface Files {
+  /** The app's documents folder (kept by the system), ending in "/". */
+  readonly documentsDirectory: string;
+  /** The app's cache folder (the system may empty it), ending in "/". */
+  readonly cacheDirectory: string;
+  /** The size in bytes of the file at `path`, or undefined when there is none. */
+  size(path: string): Promise<number | undefined>;
+  /** The file's content in chunks of at most `chunkSize` bytes, never the whole file at once. */
+  read(path: string, chunkSize?: number): AsyncIterable<Uint8Array>;
+  /** Opens `path` for writing, creating it and its folders; `append` keeps what is there. */
+  openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
+  /** A short text file (the transfers' side records); undefined when there is none. */
+  readText(path: string): Promise<string | undefined>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Moves a file to another name, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file is no error. */
+  deleteFile(path: string): Promise<void>;
+  /** Removes a folder and everything in it; a missing folder is no error. */
+  deleteDirectory(path: string): Promise<void>;
+  /** Bytes the app may still store, or undefined when the device does not say. */
+  freeSpace(): Promise<number | undefined>;
+  /** A GET whose body arrives as a stream, so it can be written and hashed as it comes. */
+  fetch(url: string, options?: FetchOptions): Promise<StreamedResponse>;
+  playableAddress(path: string): Promise<PlayableAddress>;
+}

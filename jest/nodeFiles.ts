@@ -1,0 +1,67 @@
+// The files contract on node's file system in a folder of its own, with node's streaming fetch,
+// so download workflows run on real files and real HTTP in tests.
+import { createReadStream } from 'fs';
+import { mkdir, mkdtemp, open, readFile, rename, rm, stat, writeFile } from 'fs/promises';
+import { tmpdir } from 'os';
+import { dirname, join } from 'path';
+
+import type { Files } from '../app/platform/files/types';
+
+export interface NodeFiles extends Files {
+  root: string;
+  /** Bytes the next `freeSpace` answers; undefined lets it answer "unknown". */
+  setFreeSpace(bytes: number | undefined): void;
+  /** Folders whose deletion fails, to stage a failing clean-up. */
+  failDeletionOf(path: string): void;
+}
+
+export async function nodeFiles(): Promise<NodeFiles> {
+  const root = await mkdtemp(join(tmpdir(), 'lumivo-files-'));
+  let free: number | undefined = 10 * 1024 ** 3;
+  const failing = new Set<string>();
+  const parent = (path: string) => mkdir(dirname(path), { recursive: true });
+  return {
+    root,
+    documentsDirectory: join(root, 'documents') + '/',
+    cacheDirectory: join(root, 'cache') + '/',
+    setFreeSpace: (bytes) => {
+      free = bytes;
+    },
+    failDeletionOf: (path) => failing.add(path),
+    size: async (path) => {
+      const info = await stat(path).catch(() => undefined);
+      return info?.isFile() ? info.size : undefined;
+    },
+    read: (path, chunkSize = 1 << 20) => createReadStream(path, { highWaterMark: chunkSize }),
+    openWriter: async (path, options) => {
+      await parent(path);
+      const handle = await open(path, options?.append ? 'a' : 'w');
+      return {
+        write: async (chunk) => {
+          await handle.write(chunk);
+        },
+        close: () => handle.close(),
+      };
+    },
+    readText: (path) => readFile(path, 'utf8').catch(() => undefined),
+    writeText: async (path, text) => {
+      await parent(path);
+      await writeFile(path, text);
+    },
+    rename: async (from, to) => {
+      await parent(to);
+      await rename(from, to);
+    },
+    deleteFile: (path) => rm(path, { force: true }),
+    deleteDirectory: async (path) => {
+      if (failing.has(path)) throw new Error(`cannot delete ${path}`);
+      await rm(path, { recursive: true, force: true });
+    },
+    freeSpace: async () => free,
+    fetch: async (url, options) => {
+      const response = await fetch(url, { headers: options?.headers, signal: options?.signal });
+      return { status: response.status, headers: response.headers, body: response.body };
+    },
+    playableAddress: async (path) => ({ uri: `file://${path}`, release: () => undefined }),
+  };
+}
