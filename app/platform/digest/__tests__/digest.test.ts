@@ -1,8 +1,11 @@
 // Both digest twins must give what the standard digests give, however a file is cut into chunks.
 import { createHash } from 'crypto';
 
+// The linter resolves both twins to the web file; they are two files.
+/* eslint-disable import/no-duplicates */
 import { digest as nativeDigest } from '../index';
 import { digest as webDigest } from '../index.web';
+/* eslint-enable import/no-duplicates */
 
 const twins = [
   ['native', nativeDigest],
