@@ -39,7 +39,9 @@ export function fakeServices(
       },
     },
     deviceInfo: { version: '1.0.0', buildId: '1', platform: 'ANDROID' },
+    localization: { localeIdentifier: () => 'de_DE', timeZone: () => 'Europe/Berlin' },
     navigation: {
+      isReady: () => true,
       navigate: (routeName, params?) => {
         calls.push(`navigate ${routeName}`);
         navigations.push({ routeName, params });

@@ -3,6 +3,7 @@ import { ImageHelper } from '../helpers/ImageHelper';
 import { NavigationService } from '../navigation/NavigationService';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
+import { localization } from '../platform/localization';
 import { restart } from '../platform/restart';
 import { splash } from '../platform/splash';
 import type { WorkflowDependencies } from '../workflows/dependencies';
@@ -11,6 +12,7 @@ export const defaultDependencies: Omit<WorkflowDependencies, 'api'> = {
   splash,
   restart,
   deviceInfo,
+  localization,
   navigation: NavigationService,
   cacheImage: (url) => ImageHelper.cacheImage(url),
   reportError: (error) => crashReporting.captureException(error),

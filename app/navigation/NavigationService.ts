@@ -74,6 +74,7 @@ function getState(): NavigationState | undefined {
 }
 
 export const NavigationService = {
+  isReady,
   navigate,
   back,
   dismiss,

@@ -7,13 +7,17 @@ import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { persistStore, type Persistor, type Storage } from 'redux-persist';
 
+import { getAbsoluteUri } from '../api/ApiConfig';
+import { pushRelayEvents } from '../api/endpoints';
 import { BACKEND_URL } from '../api/environments';
 import { LanguageSwitcher } from '../i18n/LanguageSwitcher';
+import { push as devicePush } from '../platform/push';
+import type { PushService } from '../platform/push/types';
 import { keyValueStorage } from '../platform/storage';
 import { secureStorage as defaultSecureStorage } from '../platform/secureStorage';
 import { debounceMiddleware } from './middleware/debounce';
 import { createLanguageSwitchMiddleware } from './middleware/languageSwitch';
-import { pushNotificationMiddleware } from './middleware/pushNotification';
+import { createPushNotificationMiddleware } from './middleware/pushNotification';
 import { createSmartUpdaterMiddleware, type SmartUpdaterConfig } from './middleware/smartUpdater';
 import {
   MAIN_VERSION,
@@ -39,6 +43,8 @@ export interface StoreOptions {
   /** Milliseconds to wait for a stored root before starting without it; 0 waits for ever. */
   persistTimeout?: number;
   smartUpdaterConfig?: SmartUpdaterConfig;
+  /** The push service the set-up configures; the device's own unless a test hands a fake. */
+  push?: PushService;
 }
 
 const mainReducer = combineReducers(mainReducers);
@@ -78,7 +84,10 @@ export function configureAppStore(options: StoreOptions = {}) {
       new Tuple(
         debounceMiddleware,
         createSmartUpdaterMiddleware(options.smartUpdaterConfig),
-        pushNotificationMiddleware,
+        createPushNotificationMiddleware(options.push ?? devicePush, {
+          relayEventsUrl: (token) =>
+            getAbsoluteUri(pushRelayEvents(token), options.backendUrl ?? BACKEND_URL),
+        }),
         createLanguageSwitchMiddleware(
           rootStoreKeyFor(options.backendUrl ?? BACKEND_URL),
           LanguageSwitcher,

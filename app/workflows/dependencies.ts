@@ -3,11 +3,14 @@ import type { ApiClient } from '../api/Api';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
 import type { Navigate } from '../navigation/paramLists';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
+import type { DeviceLocalization } from '../platform/localization/types';
 import type { Restart } from '../platform/restart/types';
 import type { Splash } from '../platform/splash/types';
 
 export interface Navigation {
   navigate: Navigate;
+  /** False until the root navigator is mounted; it then sends "AppState/NAVIGATOR_READY". */
+  isReady(): boolean;
 }
 
 export interface WorkflowDependencies {
@@ -15,6 +18,7 @@ export interface WorkflowDependencies {
   splash: Splash;
   restart: Restart;
   deviceInfo: DeviceInfo;
+  localization: DeviceLocalization;
   navigation: Navigation;
   cacheImage(url: string): Promise<CacheImageOutcome>;
   /** Crash reporting of an error a workflow caught. */

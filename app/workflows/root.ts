@@ -12,6 +12,7 @@ import { DeviceActions } from '../store/device';
 import { ImageActions } from '../store/image';
 import { LanguageActions } from '../store/language';
 import { NewsActions } from '../store/news';
+import { PushNotificationActions } from '../store/pushNotification';
 import { TextActions } from '../store/text';
 import { VideoActions } from '../store/video';
 import { VideoPackageActions } from '../store/videoPackage';
@@ -30,6 +31,7 @@ import { guarded } from './guarded';
 import { setLanguage } from './language';
 import { openVideo, openVideoPackage } from './openContent';
 import { lowersOverlayWhenReplaced } from './overlay';
+import { handOverToken, openNotificationTarget, registerAtBackend } from './pushNotification';
 import { restartAfterClearStorage } from './restart';
 import { navigatorReady, showOnboarding, startUp } from './startUp';
 import {
@@ -111,5 +113,12 @@ export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
       dependencies,
     ),
     takeLatest(LanguageActions.setLanguage, guarded(setLanguage), dependencies),
+    takeLatest(PushNotificationActions.notify, guarded(openNotificationTarget), dependencies),
+    takeLatest(PushNotificationActions.registerSucceeded, guarded(handOverToken), dependencies),
+    takeLatest(
+      PushNotificationActions.registerAtBackend,
+      guarded(registerAtBackend, PushNotificationActions.registrationAtBackendFailed),
+      dependencies,
+    ),
   ]);
 }
