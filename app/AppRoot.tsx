@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { appFonts } from './assets/fonts';
 import { DialogHost } from './components/connected/DialogHost';
 import { LoadingOverlay } from './components/connected/LoadingOverlay';
+import { PushBannerHost } from './components/connected/PushBannerHost';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
 import { LocaleHelper } from './i18n/LocaleHelper';
 import { log } from './lib/log';
@@ -112,6 +113,7 @@ export function AppRoot({
             <LanguageWrapper>
               <RootNavigator navigationInstrumentation={navigationInstrumentation} />
               <LoadingOverlay />
+              <PushBannerHost />
               <DialogHost />
             </LanguageWrapper>
           ) : null}

@@ -29,6 +29,7 @@ export const de = {
   anErrorOccurred: 'Fehler',
   loading: 'Lade...',
   notDefinedPlaceholder: '-',
+  closeNotification: 'Benachrichtigung schließen',
   oclock: 'Uhr',
   timeFormat: 'HH:mm',
 

@@ -28,6 +28,7 @@ const english = {
   anErrorOccurred: 'Error',
   loading: 'Loading...',
   notDefinedPlaceholder: '-',
+  closeNotification: 'Close notification',
   oclock: "o'clock",
   timeFormat: 'HH:mm',
 
