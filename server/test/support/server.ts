@@ -31,8 +31,23 @@ export async function createTestDatabase(): Promise<TestDatabase> {
       async drop() {
         const c = new pg.Client({ connectionString: admin });
         await c.connect();
-        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-        await c.end();
+        try {
+          // A closed pool's connections may still be saying goodbye; FORCE would cut them off
+          // with a fatal error that the test process reports as unhandled. It is left for those
+          // of killed processes.
+          const deadline = Date.now() + 5000;
+          while (Date.now() < deadline) {
+            const { rows } = await c.query<{ n: string }>(
+              'select count(*) as n from pg_stat_activity where datname = $1',
+              [name],
+            );
+            if (Number(rows[0]?.n) === 0) break;
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        } finally {
+          await c.end();
+        }
       },
     };
   }
