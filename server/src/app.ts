@@ -1,5 +1,5 @@
 // Builds the Fastify instance: database, content import on an empty database, validation, JSON-LD
-// error bodies, CORS, write rate limits and the routes of every area.
+// error bodies, CORS, write rate limits, the push channel and the routes of every area.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -16,11 +16,16 @@ import { createAjv } from './http/ajv';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { loggerOption } from './http/logging';
 import { refuseUnstorableText } from './http/storableText';
+import { closeUnusedConnections } from './http/unusedConnections';
 import { contextDocument, isResourceType } from './jsonld/contexts';
 import { errorBody } from './jsonld/errors';
 import { contentPaths } from './content/resources';
 import { DEVICES_PATH } from './devices/resources';
 import { mediaRoutes } from './media/routes';
+import { createPushChannel, type PushChannel } from './push/channel';
+import { RelayHub } from './push/relay/hub';
+import { relayRoutes } from './push/relay/routes';
+import { relayOnly, type PushSettings } from './push/settings';
 
 export interface BuildServerOptions {
   /** A SQLite file path (or ":memory:"), or a postgres:// address. */
@@ -37,9 +42,11 @@ export interface BuildServerOptions {
   logger?: boolean | Exclude<FastifyServerOptions['logger'], undefined>;
   /** Largest accepted request body, in bytes. */
   bodyLimit?: number;
+  /** Push transports and relay timing; without it only the relay is on. */
+  push?: PushSettings;
 }
 
-export type LumivoServer = FastifyInstance & { db: Db };
+export type LumivoServer = FastifyInstance & { db: Db; push: PushChannel };
 
 const JSON_LD = 'application/ld+json; charset=utf-8';
 
@@ -78,8 +85,31 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     { parseAs: 'string' },
     app.getDefaultJsonParser('error', 'error'),
   );
+  const pushSettings = options.push ?? relayOnly;
+  const relayHub = new RelayHub({
+    db,
+    databaseUrl: options.databaseUrl,
+    settings: pushSettings.relay,
+    log: app.log,
+  });
+  try {
+    await relayHub.start();
+  } catch (error) {
+    await relayHub.close();
+    await db.destroy();
+    throw error;
+  }
+  const push = createPushChannel({ db, settings: pushSettings, log: app.log, relayHub });
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.destroy());
+  app.decorate('push', push);
+  // Open streams would hold the server open; browsers reconnect when they end.
+  app.addHook('preClose', async () => relayHub.endStreams());
+  closeUnusedConnections(app);
+  app.addHook('onClose', async () => {
+    await push.close();
+    await relayHub.close();
+    await db.destroy();
+  });
   installErrorHandling(app);
   app.addHook('preValidation', refuseUnstorableText);
   app.addHook('onSend', async (request, reply, payload) => {
@@ -97,7 +127,16 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   await app.register(cors, {
     origin: options.corsOrigins ?? defaults.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Range', 'If-Range', 'If-None-Match'],
+    // Last-Event-ID: a browser's reconnect of the relay stream; it is no safelisted header.
+    allowedHeaders: [
+      'Content-Type',
+      'Accept',
+      'Range',
+      'If-Range',
+      'If-None-Match',
+      'Last-Event-ID',
+      'Cache-Control',
+    ],
     exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
   });
   await app.register(rateLimit, { global: false });
@@ -139,6 +178,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     writeRateLimit: options.writeRateLimit ?? defaults.writeRateLimit,
   });
   await app.register(mediaRoutes, { mediaDir: options.mediaDir });
+  await app.register(relayRoutes, { hub: relayHub });
 
   return app as unknown as LumivoServer;
 }

@@ -320,6 +320,32 @@ describe('faults answered before or around the routes', () => {
   });
 });
 
+describe('shutdown', () => {
+  it('is not held up by a connection that never sent a request', async () => {
+    const database = await createTestDatabase();
+    const app = await buildServer({
+      databaseUrl: database.url,
+      mediaDir: sampleMediaDir,
+      contentFile: false,
+    });
+    try {
+      const { port } = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+      let socketClosed = false;
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.on('close', () => (socketClosed = true));
+      await new Promise((resolve) => socket.once('connect', resolve));
+      await until(() => app.server.listening);
+      // Node's close() would wait for the headers timeout, a minute, past the test's limit.
+      await app.close();
+      await until(() => socketClosed);
+    } finally {
+      await app.close();
+      await database.drop();
+    }
+  });
+});
+
 describe('logs', () => {
   it('never contain a push token', async () => {
     await server.app.inject({ method: 'POST', url: DEVICES, payload: device });
