@@ -25,7 +25,7 @@ export interface Settings {
   logLevel: string;
 }
 
-function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+export function positiveInteger(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
   if (!Number.isInteger(number) || number <= 0) {

@@ -1,6 +1,7 @@
 // Starts the server with the settings from the environment and stops it cleanly on a signal.
 import { buildServer } from './app';
 import { readSettings } from './config';
+import { readPushSettings } from './push/settings';
 
 const settings = readSettings();
 const app = await buildServer({
@@ -10,6 +11,7 @@ const app = await buildServer({
   corsOrigins: settings.corsOrigins,
   writeRateLimit: settings.writeRateLimit,
   logger: { level: settings.logLevel },
+  push: readPushSettings(),
 });
 
 let closing = false;

@@ -2,6 +2,7 @@
 // device (with its timers' addresses below it) are keys, and neither reaches the log: tokens are
 // masked wherever they appear in a logged object, and the identifiers in device and timer
 // addresses are masked in request URLs, error texts and the fields that name a device or timer.
+// The relay stream's address holds the web build's push token, and is masked the same way.
 import type { FastifyServerOptions } from 'fastify';
 
 export const MASK = '[masked]';
@@ -15,7 +16,7 @@ export const redactedPaths = [
   ...ADDRESS_FIELDS,
 ];
 
-const ADDRESS = /(push-notification-devices|timers)(\/+)[^/?#\s]+/gi;
+const ADDRESS = /(push-notification-devices|timers|push-relay)(\/+)[^/?#\s]+/gi;
 
 /**
  * The text with the identifier of every device and timer address in it masked. The router

@@ -1,0 +1,298 @@
+import { randomBytes } from 'node:crypto';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type LumivoServer } from '../src/app';
+import { createPushChannel } from '../src/push/channel';
+import type { PushTarget } from '../src/push/devices';
+import type { Notification, PushLog } from '../src/push/notification';
+import type { RelayEvent } from '../src/push/relay/queue';
+import { relayOnly, type PushSettings } from '../src/push/settings';
+import {
+  openEventStream,
+  waitFor,
+  type EventStream,
+  type StreamEvent,
+} from './support/eventStream';
+import {
+  createTestDatabase,
+  sampleMediaDir,
+  startTestServer,
+  type TestServer,
+} from './support/server';
+
+const ORIGIN = 'http://localhost:8081';
+const push: PushSettings = { ...relayOnly, relay: { heartbeatMs: 50, pollMs: 20 } };
+const quiet: PushLog = { info() {}, warn() {}, error() {} };
+
+let server: TestServer;
+let base: string;
+beforeAll(async () => {
+  server = await startTestServer({ contentFile: false, push, corsOrigins: [ORIGIN] });
+  base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+});
+afterAll(() => server.close());
+
+const relayToken = () => randomBytes(16).toString('base64url');
+
+async function registerWeb(app: LumivoServer = server.app): Promise<PushTarget> {
+  const token = relayToken();
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/push-notification-devices',
+    payload: { deviceToken: token, locale: 'de', timezone: 'Europe/Berlin', platform: 'WEB' },
+  });
+  expect(response.statusCode).toBe(201);
+  const id = response.json<{ '@id': string }>()['@id'].split('/').pop() ?? '';
+  return { id, deviceToken: token, platform: 'WEB' };
+}
+
+const notification = (title: string, change: Partial<Notification> = {}): Notification => ({
+  title,
+  message: `${title}: message`,
+  data: { videoIri: '/api/videos/ocean-sound', context: 'TIMER' },
+  ttlSeconds: 3600,
+  ...change,
+});
+
+async function send(device: PushTarget, title: string, change?: Partial<Notification>) {
+  expect(await server.app.push.send(device, notification(title, change))).toEqual({
+    status: 'queued',
+  });
+}
+
+function open(device: PushTarget, headers: Record<string, string> = {}, query = '') {
+  return openEventStream(`${base}/api/push-relay/${device.deviceToken}/events${query}`, {
+    origin: ORIGIN,
+    ...headers,
+  });
+}
+
+const titles = (events: StreamEvent[]) =>
+  events.map((event) => (JSON.parse(event.data) as RelayEvent).title);
+
+/** Sends a last notification and waits for it: whatever came before it has arrived by then. */
+async function settle(device: PushTarget, stream: EventStream): Promise<string[]> {
+  const marker = `marker-${randomBytes(4).toString('hex')}`;
+  await send(device, marker);
+  await stream.until((events) => titles(events).includes(marker), marker);
+  return titles(stream.events).filter((title) => title !== marker);
+}
+
+const queuedRows = (device: PushTarget) =>
+  server.app.db
+    .selectFrom('push_relay_queue')
+    .select(['id', 'sent_at'])
+    .where('token', '=', device.deviceToken)
+    .orderBy('id')
+    .execute();
+
+describe('the relay stream', () => {
+  it('is an event stream that the web app may read from its origin', async () => {
+    const stream = await open(await registerWeb());
+    try {
+      expect(stream.status).toBe(200);
+      expect(stream.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+      expect(stream.headers.get('cache-control')).toBe('no-cache, no-transform');
+      expect(stream.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+      await waitFor(() => stream.retry !== undefined, 'the retry field');
+      expect(stream.retry).toBe(5000);
+      await waitFor(() => stream.comments.includes('heartbeat'), 'a heartbeat');
+    } finally {
+      stream.close();
+    }
+
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: `/api/push-relay/${relayToken()}/events`,
+      headers: {
+        origin: ORIGIN,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'last-event-id',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(ORIGIN);
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Last-Event-ID/i);
+
+    const foreign = await open(await registerWeb(), { origin: 'http://evil.example' });
+    foreign.close();
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['too short', 'abc', 400],
+    ['with a dot', `${relayToken()}.x`, 400],
+    ['longer than the router takes', 'a'.repeat(129), 414],
+  ])('is refused for a token %s', async (_case, token, status) => {
+    const response = await server.app.inject(`/api/push-relay/${token}/events`);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/ld\+json/);
+  });
+
+  it('delivers a notification sent before it opened, and only once', async () => {
+    const device = await registerWeb();
+    await send(device, 'waiting', { collapseKey: 'news' });
+
+    const first = await open(device);
+    try {
+      await first.until((events) => events.length === 1, 'the waiting notification');
+      const [event] = first.events;
+      expect(event?.event).toBe('notification');
+      expect(event?.id).toMatch(/^\d+$/);
+      const data = JSON.parse(event?.data ?? '') as RelayEvent;
+      expect(data).toEqual({
+        title: 'waiting',
+        message: 'waiting: message',
+        data: { videoIri: '/api/videos/ocean-sound', context: 'TIMER' },
+        collapseKey: 'news',
+        expiresAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      });
+      expect(Date.parse(data.expiresAt) - Date.now()).toBeGreaterThan(3500_000);
+    } finally {
+      first.close();
+    }
+
+    const second = await open(device);
+    try {
+      expect(await settle(device, second)).toEqual([]);
+    } finally {
+      second.close();
+    }
+  });
+
+  it.each([
+    ['the Last-Event-ID header', (id: string) => [{ 'last-event-id': id }, ''] as const],
+    ['the lastEventId parameter', (id: string) => [{}, `?lastEventId=${id}`] as const],
+  ])(
+    'resumes after the event named by %s: later ones again, earlier ones never',
+    async (_case, resumeAt) => {
+      const device = await registerWeb();
+      const first = await open(device);
+      await send(device, 'A');
+      await send(device, 'B');
+      await first.until((events) => events.length === 2, 'A and B');
+      first.close();
+      const [a, b] = first.events.map((event) => event.id ?? '');
+      await send(device, 'C');
+
+      // The client says it got A: B was lost on the way, C was sent while it was away.
+      const [headers, query] = resumeAt(a ?? '');
+      const second = await open(device, { ...headers }, query);
+      try {
+        expect(await settle(device, second)).toEqual(['B', 'C']);
+        expect(second.events[0]?.id).toBe(b);
+        // What the client confirmed is gone from the queue.
+        expect((await queuedRows(device)).map((row) => String(row.id))).not.toContain(a);
+      } finally {
+        second.close();
+      }
+
+      const last = second.events.at(-1)?.id ?? '';
+      const [lastHeaders, lastQuery] = resumeAt(last);
+      const third = await open(device, { ...lastHeaders }, lastQuery);
+      try {
+        expect(await settle(device, third)).toEqual([]);
+      } finally {
+        third.close();
+      }
+    },
+  );
+
+  it('lets a notification wait only for its time to live', async () => {
+    const device = await registerWeb();
+    const twoHoursAgo = new Date(Date.now() - 2 * 3600_000);
+    const earlier = createPushChannel({
+      db: server.app.db,
+      settings: push,
+      log: quiet,
+      now: () => twoHoursAgo,
+    });
+    try {
+      await earlier.send(device, notification('expired', { ttlSeconds: 3600 }));
+      await earlier.send(device, notification('alive', { ttlSeconds: 3 * 3600 }));
+    } finally {
+      await earlier.close();
+    }
+    const stream = await open(device);
+    try {
+      await stream.until((events) => events.length > 0, 'the live notification');
+      expect(await settle(device, stream)).toEqual(['alive']);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('holds only the newest waiting notification of a collapse key', async () => {
+    const device = await registerWeb();
+    await send(device, 'old news', { collapseKey: 'news' });
+    await send(device, 'a reminder');
+    await send(device, 'new news', { collapseKey: 'news' });
+    const stream = await open(device);
+    try {
+      expect(await settle(device, stream)).toEqual(['a reminder', 'new news']);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('reaches a stream held by another server process on the same database', async () => {
+    const other = await buildServer({
+      databaseUrl: server.databaseUrl,
+      mediaDir: sampleMediaDir,
+      contentFile: false,
+      push,
+    });
+    try {
+      const device = await registerWeb(other);
+      const stream = await open(device);
+      try {
+        await waitFor(() => stream.retry !== undefined, 'the stream to open');
+        expect(await other.push.send(device, notification('from elsewhere'))).toEqual({
+          status: 'queued',
+        });
+        await stream.until((events) => events.length === 1, 'the notification');
+        expect(titles(stream.events)).toEqual(['from elsewhere']);
+      } finally {
+        stream.close();
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('ends its streams when the server closes, and keeps the token out of the log', async () => {
+    const database = await createTestDatabase();
+    const lines: string[] = [];
+    const app = await buildServer({
+      databaseUrl: database.url,
+      mediaDir: sampleMediaDir,
+      contentFile: false,
+      push,
+      logger: {
+        level: 'info',
+        stream: new Writable({
+          write(chunk: Buffer, _encoding, done) {
+            lines.push(chunk.toString());
+            done();
+          },
+        }),
+      },
+    });
+    try {
+      const address = await app.listen({ host: '127.0.0.1', port: 0 });
+      const device = await registerWeb(app);
+      const stream = await openEventStream(
+        `${address}/api/push-relay/${device.deviceToken}/events`,
+      );
+      await waitFor(() => stream.retry !== undefined, 'the stream to open');
+      await app.close();
+      await waitFor(() => stream.ended, 'the stream to end');
+      const log = lines.join('');
+      expect(log).toContain('/api/push-relay/[masked]/events');
+      expect(log).not.toContain(device.deviceToken);
+    } finally {
+      await app.close();
+      await database.drop();
+    }
+  });
+});
