@@ -147,7 +147,7 @@ function showSystemNotification(event: RelayEvent): void {
 function openRelay(
   url: (token: string) => string,
   token: string,
-  show: (event: RelayEvent) => void,
+  show: (event: RelayEvent, shown: () => void) => void,
 ) {
   let source: EventSource | undefined;
   let retryMs = FIRST_RETRY_MS;
@@ -170,9 +170,12 @@ function openRelay(
         if (id <= lastSeen) return;
         lastSeen = id;
       }
+      const shown = () => {
+        if (message.lastEventId) storeItem(LAST_EVENT_KEY, message.lastEventId);
+      };
       const event = relayEventOf(message.data);
-      if (event && !expired(event)) show(event);
-      if (message.lastEventId) storeItem(LAST_EVENT_KEY, message.lastEventId);
+      if (event && !expired(event)) show(event, shown);
+      else shown();
     });
     // The browser's own reconnect keeps a fixed pause; this one backs off and resumes by the
     // stored id, also after the stream was refused.
@@ -194,19 +197,27 @@ function openRelay(
 function configure(next: PushHandlers, { relayEventsUrl }: PushConfiguration): () => void {
   handlers = next;
   // Held while the page is hidden and the user gave no permission: shown when it is visible.
-  let waiting: RelayEvent[] = [];
-  const arrive = (event: RelayEvent) =>
+  // Its id is stored once it was shown: a page closed before then is sent it again.
+  let waiting: { event: RelayEvent; shown: () => void }[] = [];
+  const arrive = (event: RelayEvent, shown: () => void) => {
     next.onNotification({ ...event, userInteraction: false, foreground: true });
-  const show = (event: RelayEvent) => {
-    if (pageVisible()) arrive(event);
-    else if (systemNotificationsAllowed()) showSystemNotification(event);
-    else waiting.push(event);
+    shown();
+  };
+  const show = (event: RelayEvent, shown: () => void) => {
+    if (pageVisible()) {
+      arrive(event, shown);
+    } else if (systemNotificationsAllowed()) {
+      showSystemNotification(event);
+      shown();
+    } else {
+      waiting.push({ event, shown });
+    }
   };
   const onVisibility = () => {
     if (!pageVisible() || waiting.length === 0) return;
     const held = waiting;
     waiting = [];
-    held.forEach(arrive);
+    held.forEach(({ event, shown }) => arrive(event, shown));
   };
   globalThis.document?.addEventListener('visibilitychange', onVisibility);
 
