@@ -124,12 +124,14 @@ function registered(app: App): PushDevice {
 /** Starts the app and waits until the start-up's push chain ended and the content is there. */
 async function startedApp(options: AppOptions = {}) {
   const app = await startApp(options);
+  const before = app.log.types().length;
   app.store.dispatch(AppStateActions.navigatorReady());
   await until(
     () =>
       app.store.getState().main.Video.videos.length > 0 &&
       app.log
         .types()
+        .slice(before)
         .some(
           (type) =>
             type === 'PushNotification/REGISTRATION_AT_BACKEND_SUCCEEDED' ||
