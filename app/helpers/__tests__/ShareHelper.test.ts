@@ -1,3 +1,4 @@
+import { dialogs } from '../../platform/dialogs';
 import i18n from '../../i18n/i18n';
 import type { Share, ShareContent } from '../../platform/share/types';
 import { ShareHelper } from '../ShareHelper';
@@ -12,6 +13,9 @@ function recordingShare() {
   };
   return { service, shared };
 }
+
+// The app draws its own dialogs in the browser, the one platform that copies instead of sharing.
+jest.mock('../../platform/dialogs', () => jest.requireActual('../../platform/dialogs/index.web'));
 
 describe('ShareHelper.shareApp', () => {
   beforeAll(() => {
@@ -35,5 +39,16 @@ describe('ShareHelper.shareApp', () => {
     const { service, shared } = recordingShare();
     await ShareHelper.shareApp(service, os);
     expect(shared).toEqual([{ message, url: 'https://lumivo.example/app' }]);
+  });
+
+  it.each([
+    ['copied into the clipboard', 'copied', ['Aktion Erfolgreich']],
+    ['shared', 'shared', []],
+    ['dismissed', 'dismissed', []],
+  ] as const)('confirms only a message %s', async (_label, outcome, titles) => {
+    const service: Share = { share: async () => outcome };
+    await expect(ShareHelper.shareApp(service, 'web')).resolves.toBe(outcome);
+    expect(dialogs.hostedDialogs().map((dialog) => dialog.title)).toEqual(titles);
+    for (const dialog of dialogs.hostedDialogs()) dialogs.choose(dialog.id, undefined);
   });
 });

@@ -212,6 +212,7 @@ export const de = {
   openWebsiteError: 'Beim Öffnen der Webseite ist ein Fehler aufgetreten, bitte öffne Sie manuell.',
   shareMessageIos,
   shareMessageAndroid: `${shareMessageIos}\n{{url}}`,
+  shareLinkCopied: 'Der Link zur App ist in die Zwischenablage kopiert.',
 
   // Tip boxes and the page about the owner
   videoListTipBoxText:

@@ -202,6 +202,7 @@ const english = {
   openWebsiteError: 'An error occurred while opening the website, please open it manually.',
   shareMessageIos,
   shareMessageAndroid: `${shareMessageIos}\n{{url}}`,
+  shareLinkCopied: 'The link to the app has been copied to the clipboard.',
 
   // Tip boxes and the page about the owner
   videoListTipBoxText:

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  appErrors,
+  byTestId,
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  startPastOnboarding,
+  waitShown,
+} from '../browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+before(async () => {
+  browser = await launchBrowser();
+  ({ context, page, errors } = await openPhonePage(browser));
+  await startPastOnboarding(page);
+});
+after(async () => {
+  await browser.close();
+});
+
+async function home() {
+  await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: { NavigationService: { navigate(name: string): void } };
+    };
+    lumivo.NavigationService.navigate('DashboardScreen');
+  });
+  await waitShown(page, 'DashboardScreen');
+}
+
+test('the dashboard greets over its picture with five tiles', async () => {
+  await waitShown(page, 'DashboardScreen');
+  await screenshot(page, 'dashboard-en');
+  assert.equal(await page.getByRole('heading', { name: 'Feel good now' }).count(), 1);
+  const labels = await page
+    .locator('[data-testid^="dashboard."][data-testid$=".label"]')
+    .allTextContents();
+  assert.deepEqual(labels, [
+    'My LVQs | Bundles | Favorites',
+    'News',
+    'Timer',
+    'Tutorials',
+    'Share with a friend',
+  ]);
+});
+
+test('each tile leads to its screen, the start tile to the bundle tab', async () => {
+  for (const [tile, screen] of [
+    ['dashboard.library', 'VideoBundleListScreen'],
+    ['dashboard.news', 'NewsListScreen'],
+    ['dashboard.timer', 'TimerListScreen'],
+    ['dashboard.tutorials', 'TutorialListScreen'],
+  ]) {
+    await byTestId(page, tile).click();
+    await waitShown(page, screen);
+    await home();
+  }
+  // Another tab selected before: the start tile still opens the bundles.
+  await byTestId(page, 'dashboard.library').click();
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await waitShown(page, 'FavoritesListScreen');
+  await home();
+  await byTestId(page, 'dashboard.library').click();
+  await waitShown(page, 'VideoBundleListScreen');
+  await home();
+});
+
+test('sharing without a share sheet copies the message with the link and says so', async () => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The share sheet of a desktop browser cannot be driven; the copy is what a browser without one gets.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await byTestId(page, 'dashboard.share').click();
+  const dialog = byTestId(page, 'dialogHost.dialog');
+  await dialog.waitFor();
+  assert.match((await dialog.textContent()) ?? '', /copied to the clipboard/);
+  assert.equal(
+    await page.evaluate(() => navigator.clipboard.readText()),
+    'Take a look: You can change your state in a minute with this app:\nhttps://lumivo.example/app',
+  );
+  await byTestId(page, 'dialogHost.button.0').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(appErrors(errors), []);
+});
