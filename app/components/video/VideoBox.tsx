@@ -38,6 +38,34 @@ export interface VideoBoxProps {
   style?: StyleProp<ViewStyle>;
   /** Prefix of the dotted identifiers of the row and its controls. */
   testID?: string;
+  /** The labels of the row's controls, looked up once by a list for all its rows; else by the row. */
+  labels?: VideoBoxLabels;
+}
+
+export interface VideoBoxLabels {
+  favorite: string;
+  watch: string;
+  delete: string;
+  showMore: string;
+  showLess: string;
+}
+
+/** The labels of a video row's controls in the current language. */
+export function useVideoBoxLabels(): VideoBoxLabels {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  return useMemo(
+    () => ({
+      favorite: t('favoritesListTitle'),
+      watch: t('watch'),
+      delete: t('delete'),
+      showMore: t('showMore'),
+      showLess: t('showLess'),
+    }),
+    // The language is an input: `t` keeps its identity across a switch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, language],
+  );
 }
 
 const MORE_MARKER = '[MORE]';
@@ -74,7 +102,7 @@ function DeleteButton({
   );
 }
 
-function VideoBoxView({
+function VideoBoxBody({
   title = '',
   color = '',
   image,
@@ -90,9 +118,8 @@ function VideoBoxView({
   watchButtonTheme,
   style,
   testID,
-}: VideoBoxProps) {
-  // One look-up of the catalogue for the row's labels.
-  const { t } = useTranslation();
+  labels,
+}: VideoBoxProps & { labels: VideoBoxLabels }) {
   const [showPreviewDescriptionMoreContent, setShowMore] = useState(false);
   const watchTheme = watchButtonTheme ?? (isFavorite ? 'yellow' : 'gray');
   // Outside edit mode the card is the whole row and takes its placement; in edit mode it takes the
@@ -117,12 +144,12 @@ function VideoBoxView({
           <View style={styles.previewLine}>
             <TextButton
               theme="blue"
-              text={t(showPreviewDescriptionMoreContent ? 'showLess' : 'showMore')}
+              text={showPreviewDescriptionMoreContent ? labels.showLess : labels.showMore}
               onPress={() => setShowMore((open) => !open)}
               testID={childId(testID, 'more')}
             />
             <LabelledWatchButton
-              label={t('watch')}
+              label={labels.watch}
               theme={watchTheme}
               onPress={onPress}
               testID={watchTestId}
@@ -140,7 +167,7 @@ function VideoBoxView({
           color={isFavorite ? Colors.yellow : Colors.gray221}
           size={STAR_SIZE}
           onPress={onFavoriteButtonPressed}
-          accessibilityLabel={t('favoritesListTitle')}
+          accessibilityLabel={labels.favorite}
           style={styles.lineItem}
           testID={childId(testID, 'star')}
         />
@@ -148,7 +175,7 @@ function VideoBoxView({
           {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
         </Text>
         <LabelledWatchButton
-          label={t('watch')}
+          label={labels.watch}
           theme={watchTheme}
           onPress={onPress}
           style={styles.lastLineItem}
@@ -177,7 +204,7 @@ function VideoBoxView({
     <View testID={testID} style={rowStyle}>
       <View style={styles.band}>
         <DeleteButton
-          label={t('delete')}
+          label={labels.delete}
           onPress={onDeletePressed}
           testID={childId(testID, 'delete')}
         />
@@ -187,6 +214,19 @@ function VideoBoxView({
         <IconButton icon="bars" onPressIn={onDrag} testID={childId(testID, 'drag')} size={24} />
       </View>
     </View>
+  );
+}
+
+function VideoBoxWithOwnLabels(props: VideoBoxProps) {
+  const labels = useVideoBoxLabels();
+  return <VideoBoxBody {...props} labels={labels} />;
+}
+
+function VideoBoxView(props: VideoBoxProps) {
+  return props.labels ? (
+    <VideoBoxBody {...props} labels={props.labels} />
+  ) : (
+    <VideoBoxWithOwnLabels {...props} />
   );
 }
 
@@ -208,6 +248,7 @@ export const VideoBox = memoOn(VideoBoxView, [
   'watchButtonTheme',
   'style',
   'testID',
+  'labels',
 ]);
 
 const CARD_PADDING = 8;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Video } from '../../api/records';
 import { memoOn } from '../../components/kit/memoOn';
-import { VIDEO_BOX_HEIGHT, VideoBox } from '../../components/video/VideoBox';
+import { VIDEO_BOX_HEIGHT, VideoBox, type VideoBoxLabels } from '../../components/video/VideoBox';
 import type { VideoListRowModel } from './videoListRows';
 
 export interface VideoListRowProps {
@@ -12,9 +12,16 @@ export interface VideoListRowProps {
   isFavorite: boolean;
   onOpen: (video: Video) => void;
   onToggleFavorite: (video: Video) => void;
+  labels: VideoBoxLabels;
 }
 
-function VideoListRowView({ row, isFavorite, onOpen, onToggleFavorite }: VideoListRowProps) {
+function VideoListRowView({
+  row,
+  isFavorite,
+  onOpen,
+  onToggleFavorite,
+  labels,
+}: VideoListRowProps) {
   const { video } = row;
   // The list keys its cells by row, so a row shows one video for its whole life and its handlers
   // change only with a new record of that video.
@@ -32,6 +39,7 @@ function VideoListRowView({ row, isFavorite, onOpen, onToggleFavorite }: VideoLi
       onFavoriteButtonPressed={toggleFavorite}
       watchButtonTheme="yellow"
       style={styles.row}
+      labels={labels}
     />
   );
 }
@@ -41,6 +49,7 @@ export const VideoListRow = memoOn(VideoListRowView, [
   'isFavorite',
   'onOpen',
   'onToggleFavorite',
+  'labels',
 ]);
 
 const ROW_GAP = 16;

@@ -13,6 +13,7 @@ import { RefreshableList } from '../../platform/pullToRefresh';
 import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
 import { TestIds } from '../../components/screen/TestIds';
 import { TipBoxView } from '../../components/connected/TipBoxView';
+import { useVideoBoxLabels } from '../../components/video/VideoBox';
 import { TipBoxKeys } from '../../helpers/TipBoxKeys';
 import type { VideoListStackParamList } from '../../navigation/paramLists';
 import type { Screens } from '../../navigation/Screens';
@@ -77,6 +78,8 @@ export function VideoListScreen() {
     [dispatch],
   );
 
+  // Looked up once for every row.
+  const rowLabels = useVideoBoxLabels();
   const renderRow = useCallback<ListRenderItem<VideoListRowModel>>(
     ({ item }) => (
       <VideoListRow
@@ -84,9 +87,10 @@ export function VideoListScreen() {
         isFavorite={favoriteIris.has(item.video.iri)}
         onOpen={openVideo}
         onToggleFavorite={toggleFavorite}
+        labels={rowLabels}
       />
     ),
-    [favoriteIris, openVideo, toggleFavorite],
+    [favoriteIris, openVideo, toggleFavorite, rowLabels],
   );
 
   // The same element on every keystroke, so the tip box above the rows is not drawn again. Its
