@@ -160,6 +160,21 @@ describe('the relay stream', () => {
     }
   });
 
+  it('opens no stream for a HEAD request, which would swallow what waits', async () => {
+    const device = await registerWeb();
+    await send(device, 'waiting');
+    const head = await fetch(`${base}/api/push-relay/${device.deviceToken}/events`, {
+      method: 'HEAD',
+    });
+    expect(head.status).toBe(404);
+    const stream = await open(device);
+    try {
+      expect(await settle(device, stream)).toEqual(['waiting']);
+    } finally {
+      stream.close();
+    }
+  });
+
   it.each([
     ['the Last-Event-ID header', (id: string) => [{ 'last-event-id': id }, ''] as const],
     ['the lastEventId parameter', (id: string) => [{}, `?lastEventId=${id}`] as const],

@@ -82,8 +82,15 @@ export function createPushChannel(options: PushChannelOptions): PushChannel {
       const result = await transport.send(device.deviceToken, notification);
       const fields = { device: devicePath(device.id), transport: transport.name };
       if (result.status === 'invalid-token') {
-        await markTokenInvalid(db, device, now());
-        log.warn({ ...fields, reason: result.reason }, 'push: token refused, marked invalid');
+        try {
+          await markTokenInvalid(db, device, now());
+          log.warn({ ...fields, reason: result.reason }, 'push: token refused, marked invalid');
+        } catch (error) {
+          log.error(
+            { ...fields, err: (error as Error).message },
+            'push: token refused, but the mark could not be stored',
+          );
+        }
       } else if (result.status === 'failed') {
         log.warn({ ...fields, reason: result.reason }, 'push: not delivered');
       }

@@ -23,6 +23,8 @@ export const relayRoutes: FastifyPluginAsyncTypebox<{ hub: RelayHub }> = async (
   app.get(
     `${RELAY_PATH}/:token/events`,
     {
+      // A HEAD would open a stream whose events nobody reads, and they count as sent.
+      exposeHeadRoute: false,
       schema: {
         params: Type.Object({ token: Type.String({ pattern: RELAY_TOKEN_PATTERN }) }),
         querystring: Type.Object({ lastEventId: Type.Optional(Type.String({ maxLength: 32 })) }),
