@@ -3,7 +3,7 @@
  * guarded, so an error in one workflow ends that run with its failure outcome and the others go on.
  */
 import type { SagaIterator } from 'redux-saga';
-import { all, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeLatest } from 'redux-saga/effects';
 
 import { AppStateActions } from '../store/appState';
 import { CourseActions } from '../store/course';
@@ -14,6 +14,7 @@ import { LanguageActions } from '../store/language';
 import { NewsActions } from '../store/news';
 import { PushNotificationActions } from '../store/pushNotification';
 import { TextActions } from '../store/text';
+import { TimerActions } from '../store/timer';
 import { VideoActions } from '../store/video';
 import { VideoPackageActions } from '../store/videoPackage';
 import {
@@ -34,6 +35,7 @@ import { lowersOverlayWhenReplaced } from './overlay';
 import { handOverToken, openNotificationTarget, registerAtBackend } from './pushNotification';
 import { restartAfterClearStorage } from './restart';
 import { navigatorReady, showOnboarding, startUp } from './startUp';
+import { showTimersFailed, timerSync } from './timers';
 import {
   cacheVideoPackageBackgroundImage,
   cacheVideoPackageBackgroundImages,
@@ -113,6 +115,9 @@ export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
       dependencies,
     ),
     takeLatest(LanguageActions.setLanguage, guarded(setLanguage), dependencies),
+    // Saves of the timer list run one at a time (see timers.ts), so no latest-wins handler.
+    fork(timerSync, dependencies),
+    takeLatest(TimerActions.fetchTimersFailed.type, guarded(showTimersFailed), dependencies),
     takeLatest(PushNotificationActions.notify, guarded(openNotificationTarget), dependencies),
     takeLatest(PushNotificationActions.registerSucceeded, guarded(handOverToken), dependencies),
     takeLatest(

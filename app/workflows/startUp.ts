@@ -15,11 +15,12 @@ import { ImageActions } from '../store/image';
 import { NewsActions } from '../store/news';
 import { PushNotificationActions } from '../store/pushNotification';
 import { TextActions } from '../store/text';
+import { TimerActions } from '../store/timer';
 import { selectOnboardingComplete, UserActions } from '../store/user';
 import { VideoActions } from '../store/video';
 import { selectVideoPackages, VideoPackageActions } from '../store/videoPackage';
 import type { WorkflowDependencies } from './dependencies';
-import { DownloadManagerActionTypes, TimerActionTypes } from './externalActions';
+import { DownloadManagerActionTypes } from './externalActions';
 
 export const CONTENT_FETCH_WAIT_MS = 60000;
 
@@ -95,7 +96,7 @@ export function* setUpPushNotifications(): SagaIterator {
     PushNotificationActions.registerFailed,
   ]);
   if (PushNotificationActions.registrationAtBackendSucceeded.match(outcome)) {
-    yield put({ type: TimerActionTypes.saveTimers });
+    yield put(TimerActions.saveTimers());
   }
 }
 
@@ -113,7 +114,7 @@ export function* fetchContent(dependencies: WorkflowDependencies, silent: boolea
     failed: take([VideoActions.fetchVideosFailed, VideoPackageActions.fetchVideoPackagesFailed]),
   });
 
-  yield put({ type: TimerActionTypes.fetchTimers });
+  yield put(TimerActions.fetchTimers());
   const outcomes = all([
     outcomeOf(TextActions.fetchTextsSucceeded, TextActions.fetchTextsFailed),
     outcomeOf(ImageActions.fetchImagesSucceeded, ImageActions.fetchImagesFailed),
