@@ -77,10 +77,15 @@ function learn(
   });
 }
 
-/** The timer as the backend now knows it: with the identity it gave it, where one is known. */
+/**
+ * The timer as the backend knows it: with the identity it gave it, where an answer told one. A
+ * timer the backend never answered (it has no address there) goes without its local identifier,
+ * which the backend would refuse.
+ */
 function asKnown(timer: Timer, learnt: ReadonlyMap<string, Identity>): Timer {
   const identity = timer.id === undefined ? undefined : learnt.get(timer.id);
-  return identity ? { ...withoutIdentity(timer), ...identity } : timer;
+  if (identity) return { ...withoutIdentity(timer), ...identity };
+  return timer.iri === undefined ? withoutIdentity(timer) : timer;
 }
 
 /** The backend's identifiers for the timers of the list sent, by the identifiers they have here. */
@@ -111,8 +116,8 @@ export function* saveTimers(dependencies: WorkflowDependencies): SagaIterator {
       body,
     );
     if (response.status === 400) {
-      // The backend refuses identifiers it does not hold, such as those given here; sent without
-      // any, every timer is stored as new.
+      // The backend refuses identifiers it does not hold (a list restored from elsewhere, a record
+      // the backend dropped); sent without any, every timer is stored as new.
       response = yield call(dependencies.api.updateTimers, deviceIri, body.map(withoutIdentity));
     }
     const answer = answeredTimers(response);

@@ -180,13 +180,10 @@ describe('the timer sync with the backend', () => {
     expect(
       await app.settle(() => app.store.dispatch(TimerActions.addTimer({ timer: timer(480) }))),
     ).toBe('timer/fetchTimersSucceeded');
-    // The local identifier is unknown to the backend: refused once, then sent without identifiers.
-    expect(relay.server.requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
-    const [first, retry] = relay.puts();
-    expect(first?.timers[0]?.id).toEqual(expect.any(String));
-    expect(retry?.timers[0]).not.toHaveProperty('id');
+    // A timer the backend never held goes without its local identifier.
+    expect(relay.puts()).toHaveLength(1);
+    expect(relay.puts()[0]?.timers[0]).not.toHaveProperty('id');
     const [added] = app.timers() ?? [];
-    expect(added?.id).not.toBe(first?.timers[0]?.id);
     expect(added?.iri).toEqual(expect.stringContaining(`${app.deviceIri}/timers/`));
     expect(await app.stored()).toEqual([
       expect.objectContaining({ id: added?.id, fixedTimes: [480] }),
@@ -209,6 +206,43 @@ describe('the timer sync with the backend', () => {
     expect(minutesOf(await app.stored())).toEqual([1230]);
     expect(alerts).toEqual([]);
   }, 30000);
+
+  it.each([
+    ['stored as new after a refusal, when its identifiers name another device', true],
+    ['kept unsent when the refusal is about the timer itself', false],
+  ])(
+    'a list the backend refuses is %s',
+    async (_name, fitting) => {
+      const elsewhere = await startApp();
+      await elsewhere.settle(() =>
+        elsewhere.store.dispatch(TimerActions.addTimer({ timer: timer(480) })),
+      );
+      const [foreign] = elsewhere.timers() ?? [];
+      const app = await startApp();
+      // Restored from another device: its identifiers are not this device's timers.
+      const restoredList = [{ ...foreign, ...(fitting ? {} : { fixedTimes: [480, 600] }) }];
+      app.store.dispatch(TimerActions.fetchTimersSucceeded({ timers: restoredList }));
+      relay.server.requests.length = 0;
+      const outcome = await app.settle(() => app.store.dispatch(TimerActions.saveTimers()));
+      const [refused, retry] = relay.puts();
+      expect(refused?.timers[0]?.id).toBe(foreign?.id);
+      expect(retry?.timers[0]).not.toHaveProperty('id');
+      expect(retry?.timers[0]).not.toHaveProperty('iri');
+      expect(relay.puts()).toHaveLength(2);
+      if (fitting) {
+        expect(outcome).toBe('timer/fetchTimersSucceeded');
+        const stored = await app.stored();
+        expect(app.timers()).toEqual([expect.objectContaining({ id: stored[0]?.id })]);
+        expect(stored[0]?.id).not.toBe(foreign?.id);
+        expect(app.timers()?.[0]?.iri).toEqual(expect.stringContaining(app.deviceIri));
+      } else {
+        expect(outcome).toBe('timer/fetchTimersFailed');
+        expect(app.timers()).toBe(restoredList);
+        expect(await app.stored()).toEqual([]);
+      }
+    },
+    30000,
+  );
 
   it('keeps the timer and says so when the device is not registered', async () => {
     const app = await startApp({ registered: false });
@@ -253,15 +287,14 @@ describe('the timer sync with the backend', () => {
 
     relay.holdAnswers();
     app.store.dispatch(TimerActions.addTimer({ timer: timer(1230) }));
-    // The backend has stored [08:00, 20:30] (after refusing the new local identifier once); its
-    // answer is still on the way.
+    // The backend has stored [08:00, 20:30]; its answer is still on the way.
     await until(() => relay.heldCount() === 1);
     const local = app.timers()?.[1];
     app.store.dispatch(TimerActions.setTimerInEdit(local ?? null));
     app.store.dispatch(TimerActions.removeTimer({ timer: app.timers()?.[0] }));
     expect(minutesOf(app.timers())).toEqual([1230]);
     const sentWhileHeld = puts();
-    expect(sentWhileHeld - before).toBe(2);
+    expect(sentWhileHeld - before).toBe(1);
 
     await app.settle(() => relay.releaseAnswers());
     // One more save, with the newest list, under the identifier the backend gave the new timer.
