@@ -86,11 +86,10 @@ async function startApp({
   api.client.addMonitor((response) => {
     const { method = '', url = '', data } = response.config ?? {};
     if (!url.includes('push-notification-devices')) return;
-    sent.push({
-      method: method.toUpperCase(),
-      url,
-      body: typeof data === 'string' ? JSON.parse(data) : data,
-    });
+    const body: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    // The timer sync writes to the same device; only the registration's requests are kept.
+    if (typeof body === 'object' && body !== null && 'timers' in body) return;
+    sent.push({ method: method.toUpperCase(), url, body });
   });
   services.localization = { localeIdentifier: () => 'de_DE', timeZone: () => timeZone };
   const made = makeTestStore({
