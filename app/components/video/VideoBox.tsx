@@ -52,8 +52,8 @@ export interface VideoBoxLabels {
 
 /** The labels of a video row's controls in the current language. */
 export function useVideoBoxLabels(): VideoBoxLabels {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
+  // `t` is a new function in each language.
+  const { t } = useTranslation();
   return useMemo(
     () => ({
       favorite: t('favoritesListTitle'),
@@ -62,9 +62,7 @@ export function useVideoBoxLabels(): VideoBoxLabels {
       showMore: t('showMore'),
       showLess: t('showLess'),
     }),
-    // The language is an input: `t` keeps its identity across a switch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [t, language],
+    [t],
   );
 }
 

@@ -156,6 +156,22 @@ describe('VideoListScreen', () => {
     expect(read(store)).toEqual(expected);
   });
 
+  // The rows get their labels from the list, looked up once: they must follow a switch.
+  it('labels the controls of its rows in the language switched to', async () => {
+    const { store } = renderScreen();
+    const labels = () =>
+      ['star', 'watch'].map(
+        (part) =>
+          screen.getAllByTestId(`videoList.row.${gong.iri}.${part}`)[0].props.accessibilityLabel,
+      );
+    await screen.findAllByTestId(`videoList.row.${gong.iri}.star`);
+    expect(labels()).toEqual(['Favoriten', 'Ansehen']);
+    await act(async () => {
+      store.dispatch(LanguageActions.setLanguage(AvailableLanguages.en));
+    });
+    expect(labels()).toEqual(['Favorites', 'Watch']);
+  });
+
   it('fetches the videos, not silently, when pulled down', async () => {
     const { dispatched } = renderScreen();
     await screen.findByTestId(TestIds.VideoListScreen);
