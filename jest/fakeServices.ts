@@ -1,4 +1,5 @@
 // Device services for workflow tests that record what the workflows asked of them.
+import { DownloadHelper, type DownloadHelperOperations } from '../app/helpers/DownloadHelper';
 import type { CacheImageOutcome } from '../app/helpers/ImageHelper';
 import type { WorkflowDependencies } from '../app/workflows/dependencies';
 
@@ -14,6 +15,7 @@ export function fakeServices(
     succeeded: true,
     cachedImage: { localFilePath: `/cache/${encodeURIComponent(url)}` },
   }),
+  downloads: DownloadHelperOperations = DownloadHelper,
 ): FakeServices {
   const calls: string[] = [];
   const navigations: FakeServices['navigations'] = [];
@@ -46,6 +48,11 @@ export function fakeServices(
         calls.push(`navigate ${routeName}`);
         navigations.push({ routeName, params });
       },
+    },
+    downloads,
+    clearCachedImages: async () => {
+      calls.push('clearCachedImages');
+      return true;
     },
     cacheImage: async (url) => {
       cachedImages.push(url);

@@ -1,9 +1,11 @@
 // The files contract on node's file system in a folder of its own, with node's streaming fetch,
 // so download workflows run on real files and real HTTP in tests.
 import { createReadStream } from 'fs';
+import http from 'http';
 import { mkdir, mkdtemp, open, readFile, rename, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
+import { Readable } from 'stream';
 
 import type { Files } from '../app/platform/files/types';
 
@@ -58,10 +60,24 @@ export async function nodeFiles(): Promise<NodeFiles> {
       await rm(path, { recursive: true, force: true });
     },
     freeSpace: async () => free,
-    fetch: async (url, options) => {
-      const response = await fetch(url, { headers: options?.headers, signal: options?.signal });
-      return { status: response.status, headers: response.headers, body: response.body };
-    },
+    // Node's own HTTP client: the test environment's fetch reads bodies whole.
+    fetch: (url, options) =>
+      new Promise((resolve, reject) => {
+        const request = http.get(url, { headers: options?.headers, signal: options?.signal });
+        request.on('error', reject);
+        request.on('response', (response) => {
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: {
+              get: (name) => {
+                const value = response.headers[name.toLowerCase()];
+                return value === undefined ? null : String(value);
+              },
+            },
+            body: Readable.toWeb(response) as ReadableStream<Uint8Array>,
+          });
+        });
+      }),
     playableAddress: async (path) => ({ uri: `file://${path}`, release: () => undefined }),
   };
 }

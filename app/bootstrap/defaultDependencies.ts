@@ -1,4 +1,5 @@
 /** The device services the app's own workflows run with. */
+import { DownloadHelper } from '../helpers/DownloadHelper';
 import { ImageHelper } from '../helpers/ImageHelper';
 import { NavigationService } from '../navigation/NavigationService';
 import { crashReporting } from '../platform/crashReporting';
@@ -15,5 +16,7 @@ export const defaultDependencies: Omit<WorkflowDependencies, 'api'> = {
   localization,
   navigation: NavigationService,
   cacheImage: (url) => ImageHelper.cacheImage(url),
+  clearCachedImages: () => ImageHelper.clearCachedImages(),
+  downloads: DownloadHelper,
   reportError: (error) => crashReporting.captureException(error),
 };

@@ -9,6 +9,7 @@ import { ConfettiReducer, confettiStateShape } from './confetti';
 import { courseReducer, courseStateShape } from './course';
 import { dashboardLinkReducer, dashboardLinkStateShape } from './dashboardLink';
 import { deviceReducer, deviceStateShape } from './device';
+import { downloadManagerReducer, downloadManagerStateShape } from './downloadManager';
 import { imageReducer, imageStateShape } from './image';
 import { languageReducer, languageStateShape } from './language';
 import { loadingReducer } from './loading';
@@ -27,7 +28,7 @@ export const mainReducers = {
   Confetti: ConfettiReducer,
   Course: courseReducer,
   DashboardLink: dashboardLinkReducer,
-  // DownloadManager: offline download states, registered with the download manager.
+  DownloadManager: downloadManagerReducer,
   Device: deviceReducer,
   Image: imageReducer,
   Language: languageReducer,
@@ -61,6 +62,7 @@ export const mainShapes = {
   Confetti: confettiStateShape,
   Course: courseStateShape,
   DashboardLink: dashboardLinkStateShape,
+  DownloadManager: downloadManagerStateShape,
   Device: deviceStateShape,
   Image: imageStateShape,
   Language: languageStateShape,

@@ -1,5 +1,6 @@
 /** What the workflows are handed when the store starts them: the backend client and device services. */
 import type { ApiClient } from '../api/Api';
+import type { DownloadHelperOperations } from '../helpers/DownloadHelper';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
 import type { Navigate } from '../navigation/paramLists';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
@@ -21,6 +22,10 @@ export interface WorkflowDependencies {
   localization: DeviceLocalization;
   navigation: Navigation;
   cacheImage(url: string): Promise<CacheImageOutcome>;
+  /** Empties the permanent picture cache; answers whether that succeeded. */
+  clearCachedImages(): Promise<boolean>;
+  /** Offline files of bundles: transfers, checks and deletions. */
+  downloads: DownloadHelperOperations;
   /** Crash reporting of an error a workflow caught. */
   reportError(error: unknown): void;
 }

@@ -9,6 +9,7 @@ import { AppStateActions } from '../store/appState';
 import { CourseActions } from '../store/course';
 import { DashboardLinkActions } from '../store/dashboardLink';
 import { DeviceActions } from '../store/device';
+import { DownloadManagerActions } from '../store/downloadManager';
 import { ImageActions } from '../store/image';
 import { LanguageActions } from '../store/language';
 import { NewsActions } from '../store/news';
@@ -28,6 +29,13 @@ import {
   fetchVideos,
 } from './content';
 import type { WorkflowDependencies } from './dependencies';
+import {
+  cancelAllDownloads,
+  cancelDownload,
+  deleteAllDownloads,
+  deleteDownload,
+  downloadContent,
+} from './downloads';
 import { guarded } from './guarded';
 import { setLanguage } from './language';
 import { openVideo, openVideoPackage } from './openContent';
@@ -82,6 +90,19 @@ export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
         cacheVideoPackageBackgroundImages,
         VideoPackageActions.cacheVideoPackageBackgroundImagesFailed,
       ),
+      dependencies,
+    ),
+    takeLatest(DownloadManagerActions.downloadContent, guarded(downloadContent), dependencies),
+    takeLatest(DownloadManagerActions.cancelDownload, guarded(cancelDownload), dependencies),
+    takeLatest(
+      DownloadManagerActions.cancelAllDownloads,
+      guarded(cancelAllDownloads),
+      dependencies,
+    ),
+    takeLatest(DownloadManagerActions.deleteDownload, guarded(deleteDownload), dependencies),
+    takeLatest(
+      DownloadManagerActions.deleteAllDownloads,
+      guarded(deleteAllDownloads),
       dependencies,
     ),
     takeLatest(

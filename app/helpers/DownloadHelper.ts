@@ -1,0 +1,422 @@
+/**
+ * Offline files of video bundles: what a bundle's download consists of, and fetching, verifying and
+ * deleting single files. A transfer is written to "<name>.part" and hashed as it arrives; only a
+ * file whose digest matches is renamed to its final name, so a file under a final name is always
+ * complete and verified.
+ */
+import { getAbsoluteUri } from '../api/ApiConfig';
+import type { MediaFile, Video, VideoPackage } from '../api/records';
+import { log } from '../lib/log';
+import { digest as defaultDigest } from '../platform/digest';
+import type { Digest, Sha256 } from '../platform/digest/types';
+import { files as defaultFiles } from '../platform/files';
+import type { Files, FileWriter, StreamedResponse } from '../platform/files/types';
+import { VideoHelper } from './VideoHelper';
+
+export const DownloadStates = {
+  downloading: 'downloading',
+  downloaded: 'downloaded',
+  notDownloaded: 'notDownloaded',
+  downloadFailed: 'downloadFailed',
+  downloadIncomplete: 'downloadIncomplete',
+} as const;
+export type DownloadState = (typeof DownloadStates)[keyof typeof DownloadStates];
+
+export const DownloadContentTypes = { video: 'video', image: 'image' } as const;
+export type DownloadContentType = (typeof DownloadContentTypes)[keyof typeof DownloadContentTypes];
+
+/** One file of a bundle's download. */
+export interface DownloadFileEntry {
+  checksum?: string;
+  path: string;
+  size?: number;
+  type: DownloadContentType;
+  /** Absent until the file's outcome is known. */
+  state?: typeof DownloadStates.downloaded | typeof DownloadStates.downloadFailed;
+  /** The permanent file of a downloaded video. */
+  localFilePath?: string;
+}
+
+/** Keyed by the MD5 of each file's `path`, in the order the files are fetched. */
+export type DownloadFileTable = Record<string, DownloadFileEntry>;
+
+export interface DownloadInformation {
+  identifier: string;
+  files: DownloadFileTable;
+  totalFileCount: number;
+  totalSize: number;
+}
+
+export interface DownloadStateInput {
+  downloadState: DownloadState;
+  totalFileCount: number;
+  fileCount: number;
+}
+
+export const DefaultDownloadState: DownloadStateInput = {
+  fileCount: 0,
+  totalFileCount: 0,
+  downloadState: DownloadStates.notDownloaded,
+};
+
+export interface DownloadFileOutcome {
+  succeeded: boolean;
+  /** The address that was asked for. */
+  downloadFilePath: string;
+  /** The local file, on success. */
+  path?: string;
+  error?: unknown;
+}
+
+export interface DownloadFileOptions {
+  /** Aborts the transfer; its `.part` file stays for the next attempt to resume. */
+  signal?: AbortSignal;
+  /** Called whenever bytes arrive. */
+  onProgress?: () => void;
+}
+
+/** A transfer fails when no byte arrived for this long; a slow transfer that moves goes on. */
+export const FILE_STALL_MS = 30000;
+
+const PART = '.part';
+const ETAG = '.part.etag';
+
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`unexpected status ${status}`);
+  }
+}
+
+/** The extension is the text after the last dot of the whole address, slashes included. */
+function fileNameFor(url: string, digest: Digest): string {
+  return `${digest.md5Hex(url)}.${url.slice(url.lastIndexOf('.') + 1)}`;
+}
+
+function entryFor(file: MediaFile, type: DownloadContentType): DownloadFileEntry {
+  return {
+    ...(file.checksum !== undefined ? { checksum: file.checksum } : {}),
+    path: file.path,
+    ...(file.size !== undefined ? { size: file.size } : {}),
+    type,
+  };
+}
+
+/** Rejects once `ms` passed without a `touch`; `stop` ends the watch. */
+export function stallWatch(ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fire: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    fire = reject;
+  });
+  stalled.catch(() => undefined);
+  const touch = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => fire(new Error(`no progress for ${ms} ms`)), ms);
+  };
+  touch();
+  return { stalled, touch, stop: () => clearTimeout(timer) };
+}
+
+export function createDownloadHelper({
+  files,
+  digest,
+  stallMs = FILE_STALL_MS,
+}: {
+  files: Files;
+  digest: Digest;
+  stallMs?: number;
+}) {
+  const DownloadBasePath = `${files.documentsDirectory}data/`;
+  const CacheDownloadBasePath = `${files.cacheDirectory}data/`;
+
+  function getDownloadInformationForVideo(
+    video: Video,
+    locale: string,
+  ): { files: DownloadFileTable; size: number } | undefined {
+    const file = VideoHelper.getLocalizedVideoFile(video, locale);
+    if (!file?.path) return undefined;
+    const table: DownloadFileTable = { [digest.md5Hex(file.path)]: entryFor(file, 'video') };
+    let size = file.size ?? 0;
+    for (const picture of [video.landscapeThumbnail, video.thumbnail]) {
+      if (!picture?.path) continue;
+      table[digest.md5Hex(picture.path)] = entryFor(picture, 'image');
+      size += picture.size ?? 0;
+    }
+    return { files: table, size };
+  }
+
+  function getDownloadInformationForVideoBundle(
+    videoPackage: Pick<VideoPackage, 'iri' | 'videos' | 'videoPackageBackgroundImage'>,
+    locale: string,
+  ): DownloadInformation {
+    const table: DownloadFileTable = {};
+    let totalSize = 0;
+    for (const video of videoPackage.videos) {
+      const information = getDownloadInformationForVideo(video, locale);
+      if (!information) continue;
+      for (const [key, entry] of Object.entries(information.files)) {
+        if (!(key in table)) table[key] = entry;
+      }
+      totalSize += information.size;
+    }
+    const background = videoPackage.videoPackageBackgroundImage;
+    if (background?.path) {
+      const key = digest.md5Hex(background.path);
+      if (!(key in table)) table[key] = entryFor(background, 'image');
+    }
+    return {
+      identifier: digest.md5Hex(videoPackage.iri),
+      files: table,
+      totalFileCount: Object.keys(table).length,
+      totalSize,
+    };
+  }
+
+  async function sha256Of(path: string, hash?: Sha256): Promise<Sha256> {
+    const running = hash ?? (await digest.createSha256());
+    for await (const chunk of files.read(path)) running.update(chunk);
+    return running;
+  }
+
+  async function checksumIsValid(path: string, expected: string | undefined): Promise<boolean> {
+    if (!expected) return true;
+    if ((await files.size(path)) === undefined) return false;
+    const fileHash = (await sha256Of(path)).digestHex();
+    if (fileHash === expected) return true;
+    log('DownloadHelper', 'fileHash', { fileHash, expectedCheckSum: expected });
+    return false;
+  }
+
+  async function checkIfValidFileExistsOrDeleteInvalid(
+    path: string,
+    expected: string | undefined,
+  ): Promise<boolean> {
+    try {
+      if ((await files.size(path)) === undefined) return false;
+      if (await checksumIsValid(path, expected)) {
+        log('DownloadHelper', 'File already loaded', path);
+        return true;
+      }
+      log('DownloadHelper', 'checksum is invalid, downloading file again', path);
+      await files.deleteFile(path);
+      return false;
+    } catch (error) {
+      log('DownloadHelper', 'File not found', error);
+      return false;
+    }
+  }
+
+  async function deleteFile(path: string): Promise<boolean> {
+    try {
+      await files.deleteFile(path);
+      return true;
+    } catch (error) {
+      log('DownloadHelper', "can't delete file", path, error);
+      return false;
+    }
+  }
+
+  async function deleteDirectory(path: string): Promise<boolean> {
+    try {
+      await files.deleteDirectory(path);
+      return true;
+    } catch (error) {
+      log('DownloadHelper', "can't delete folder", path, error);
+      return false;
+    }
+  }
+
+  /** Where a resumed transfer stands: the bytes already in `.part`, digested, and their ETag. */
+  async function resumePoint(target: string) {
+    const [size, etag] = await Promise.all([
+      files.size(target + PART),
+      files.readText(target + ETAG),
+    ]);
+    if (!size || !etag) return undefined;
+    return { size, etag, hash: await sha256Of(target + PART) };
+  }
+
+  /** Fetches `url` into `target` through its `.part` file; answers the digest of the whole file. */
+  async function transfer(
+    url: string,
+    target: string,
+    { signal, onProgress }: DownloadFileOptions,
+  ): Promise<string> {
+    const part = target + PART;
+    const etagFile = target + ETAG;
+    const resume = await resumePoint(target);
+    const controller = new AbortController();
+    const abort = () => controller.abort(signal?.reason);
+    signal?.addEventListener('abort', abort);
+    if (signal?.aborted) abort();
+    const watch = stallWatch(stallMs);
+    watch.stalled.catch((error: unknown) => controller.abort(error));
+    let writer: FileWriter | undefined;
+    try {
+      const headers: Record<string, string> = resume
+        ? { Range: `bytes=${resume.size}-`, 'If-Range': resume.etag }
+        : {};
+      const response: StreamedResponse = await files.fetch(url, {
+        headers,
+        signal: controller.signal,
+      });
+      watch.touch();
+      const resumed =
+        resume !== undefined &&
+        response.status === 206 &&
+        (response.headers.get('Content-Range') ?? '').startsWith(`bytes ${resume.size}-`);
+      if (response.status !== 200 && !resumed) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new HttpStatusError(response.status);
+      }
+      const hash = resumed ? resume.hash : await digest.createSha256();
+      const etag = response.headers.get('ETag');
+      if (etag) await files.writeText(etagFile, etag);
+      else await files.deleteFile(etagFile);
+      writer = await files.openWriter(part, { append: resumed });
+      if (response.body) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          watch.touch();
+          onProgress?.();
+          hash.update(value);
+          await writer.write(value);
+        }
+      }
+      await writer.close();
+      writer = undefined;
+      return hash.digestHex();
+    } catch (error) {
+      await writer?.close().catch(() => undefined);
+      // A time-out or a cancel reads as the reason the transfer was aborted for.
+      throw controller.signal.aborted ? (controller.signal.reason ?? error) : error;
+    } finally {
+      watch.stop();
+      signal?.removeEventListener('abort', abort);
+    }
+  }
+
+  async function discardPart(target: string): Promise<void> {
+    await files.deleteFile(target + PART).catch(() => undefined);
+    await files.deleteFile(target + ETAG).catch(() => undefined);
+  }
+
+  async function downloadFile(
+    url: string,
+    checksum?: string,
+    cache = false,
+    options: DownloadFileOptions = {},
+  ): Promise<DownloadFileOutcome> {
+    const name = fileNameFor(url, digest);
+    const permanentPath = DownloadBasePath + name;
+    const cachePath = CacheDownloadBasePath + name;
+    const target = cache ? cachePath : permanentPath;
+
+    log('DownloadHelper', 'Looking for permanent file', permanentPath);
+    if (await checkIfValidFileExistsOrDeleteInvalid(permanentPath, checksum)) {
+      log('DownloadHelper', 'Found permanent file', permanentPath);
+      await files.deleteFile(cachePath).catch((error: unknown) => {
+        log('DownloadHelper', "can't delete file", cachePath, error);
+      });
+      return { succeeded: true, downloadFilePath: url, path: permanentPath };
+    }
+    if (cache) {
+      log('DownloadHelper', 'Looking for cached file', cachePath);
+      if (await checkIfValidFileExistsOrDeleteInvalid(cachePath, checksum)) {
+        log('DownloadHelper', 'Found cached file', cachePath);
+        return { succeeded: true, downloadFilePath: url, path: cachePath };
+      }
+    }
+
+    log('DownloadHelper', 'downloading file', url);
+    try {
+      const fileHash = await transfer(url, target, options);
+      if (checksum && fileHash !== checksum) {
+        log('DownloadHelper', 'fileHash', { fileHash, expectedCheckSum: checksum });
+        log('DownloadHelper: checksum is invalid after download', target);
+        await discardPart(target);
+        return { succeeded: false, downloadFilePath: url };
+      }
+      await files.rename(target + PART, target);
+      await files.deleteFile(target + ETAG);
+      log('DownloadHelper', 'download succeeded', target);
+      return { succeeded: true, downloadFilePath: url, path: target };
+    } catch (error) {
+      if (error instanceof HttpStatusError) {
+        log('DownloadHelper', 'got unexpected response', { status: error.status, url });
+        await discardPart(target);
+        return { succeeded: false, downloadFilePath: url, error: { status: error.status } };
+      }
+      log('DownloadHelper', "can't download", url, error);
+      return { succeeded: false, downloadFilePath: url, error };
+    }
+  }
+
+  function getUrlForVideo(video: Video, locale: string): Promise<DownloadFileOutcome> {
+    const file = VideoHelper.getLocalizedVideoFile(video, locale);
+    if (!file?.path) return Promise.resolve({ succeeded: false, downloadFilePath: '' });
+    return downloadFile(getAbsoluteUri(file.path), file.checksum, true);
+  }
+
+  /** The bytes a bundle's download still has to fetch: verified files and `.part` bytes count. */
+  async function missingBytes(table: DownloadFileTable): Promise<number> {
+    let missing = 0;
+    for (const entry of Object.values(table)) {
+      const size = entry.size ?? 0;
+      if (entry.type !== 'video') {
+        missing += size;
+        continue;
+      }
+      const target = DownloadBasePath + fileNameFor(getAbsoluteUri(entry.path), digest);
+      if ((await files.size(target)) !== undefined) continue;
+      missing += Math.max(0, size - ((await files.size(target + PART)) ?? 0));
+    }
+    return missing;
+  }
+
+  /** Whether the bundle's missing bytes fit; a device that does not say counts as room. */
+  async function hasRoomFor(table: DownloadFileTable): Promise<boolean> {
+    const [free, missing] = await Promise.all([files.freeSpace(), missingBytes(table)]);
+    return free === undefined || missing <= free;
+  }
+
+  /** Deletes the bundle's video files, except those named in `keep` (another bundle needs them). */
+  function deleteVideoBundleFiles(table: DownloadFileTable, keep: ReadonlySet<string> = new Set()) {
+    for (const entry of Object.values(table)) {
+      const path = entry.localFilePath;
+      if (entry.type !== 'video' || !path || keep.has(path)) continue;
+      log('DownloadHelper', 'deleting file', path);
+      files.deleteFile(path).then(
+        () => log('DownloadHelper', 'file deleted', path),
+        (error: unknown) => log('DownloadHelper', "can't delete file", path, error),
+      );
+    }
+  }
+
+  return {
+    DownloadBasePath,
+    CacheDownloadBasePath,
+    getFileName: (url: string) => fileNameFor(url, digest),
+    getDownloadInformationForVideoBundle,
+    getDownloadInformationForVideo,
+    getUrlForVideo,
+    downloadFile,
+    checksumIsValid,
+    checkIfValidFileExistsOrDeleteInvalid,
+    deleteFile,
+    deleteVideoBundleFiles,
+    clearPermanentFiles: () => deleteDirectory(DownloadBasePath),
+    clearCachedFiles: () => deleteDirectory(CacheDownloadBasePath),
+    hasRoomFor,
+    playableAddress: (path: string) => files.playableAddress(path),
+  };
+}
+
+export type DownloadHelperOperations = ReturnType<typeof createDownloadHelper>;
+
+export const DownloadHelper: DownloadHelperOperations = createDownloadHelper({
+  files: defaultFiles,
+  digest: defaultDigest,
+});
