@@ -161,3 +161,108 @@ test('a push sent while the page was closed arrives once when it opens, and NEWS
   assert.deepEqual(appErrors(errors), []);
   await context.close();
 });
+
+/**
+ * Lets the test hide the page as switching to another tab does (headless tabs never are), and
+ * records the system notifications the page creates and the relay events it receives.
+ */
+async function controlVisibility(page: Page) {
+  // Handed over as text: the test runner's compiler would name these functions with a helper the
+  // page does not have.
+  await page.addInitScript({
+    content: `
+      let hidden = false;
+      Object.defineProperty(Document.prototype, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      window.setPageHidden = (value) => {
+        hidden = value;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      window.systemNotifications = [];
+      window.Notification = new Proxy(window.Notification, {
+        construct: (target, args) => {
+          const notification = Reflect.construct(target, args);
+          window.systemNotifications.push(notification);
+          return notification;
+        },
+      });
+      window.relayed = { count: 0 };
+      window.EventSource = new Proxy(window.EventSource, {
+        construct: (target, args) => {
+          const source = Reflect.construct(target, args);
+          source.addEventListener('notification', () => (window.relayed.count += 1));
+          return source;
+        },
+      });
+    `,
+  });
+}
+
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate(
+    (value) =>
+      (window as unknown as { setPageHidden: (value: boolean) => void }).setPageHidden(value),
+    hidden,
+  );
+
+const systemNotificationTitles = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { systemNotifications: Notification[] }).systemNotifications.map(
+      (notification) => notification.title,
+    ),
+  );
+
+test('a push to a hidden page waits until it is visible, or shows as a system notification whose click opens the video', async () => {
+  const context = await newContext();
+  const { page, errors } = await openApp(context);
+  await controlVisibility(page);
+  await startPastOnboarding(page);
+  const deviceIri = await registeredDevice(page);
+
+  // No permission: the banner waits for the page to be seen.
+  await setPageHidden(page, true);
+  await sendPush(deviceIri, { title: 'Während du weg warst', message: 'Eins', news: true });
+  await page.waitForFunction(
+    () => (window as unknown as { relayed: { count: number } }).relayed.count === 1,
+    undefined,
+    { timeout: 15000 },
+  );
+  // Shown, its id would be kept at once, in the same event.
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('lumivo.pushRelayLastEventId')),
+    null,
+  );
+  assert.equal(await byTestId(page, 'pushBanner').count(), 0);
+  await setPageHidden(page, false);
+  await byTestId(page, 'pushBanner').waitFor({ timeout: 15000 });
+  assert.deepEqual(await bannerTitles(page), ['Während du weg warst']);
+  await byTestId(page, 'pushBanner.dismiss').click();
+
+  // Allowed: the system shows it, and its click counts as the tap.
+  await context.grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
+  await setPageHidden(page, true);
+  await sendPush(deviceIri, {
+    title: 'Zeit für eine Pause',
+    message: 'Dein Video wartet',
+    videoIri: '/api/videos/ocean-sound',
+  });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { systemNotifications: Notification[] }).systemNotifications.length > 0,
+    undefined,
+    { timeout: 15000 },
+  );
+  assert.deepEqual(await systemNotificationTitles(page), ['Zeit für eine Pause']);
+  await page.evaluate(() => {
+    const [notification] = (window as unknown as { systemNotifications: Notification[] })
+      .systemNotifications;
+    notification?.dispatchEvent(new Event('click'));
+  });
+  await setPageHidden(page, false);
+  await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'visible' });
+  assert.deepEqual(await bannerTitles(page), ['Während du weg warst']);
+  assert.deepEqual(appErrors(errors), []);
+  await context.close();
+});
