@@ -26,6 +26,11 @@ export const Settings = {
   ),
   /** Crash-reporting address (DSN); empty turns crash reporting off. */
   crashReportingDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
+  /**
+   * What this build was made from (a commit or a CI build number), shown in the settings' version
+   * line; empty leaves it to the platform's build number.
+   */
+  buildId: process.env.EXPO_PUBLIC_BUILD_ID ?? '',
 } as const;
 
 /**
