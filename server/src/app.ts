@@ -26,6 +26,9 @@ import { createPushChannel, type PushChannel } from './push/channel';
 import { RelayHub } from './push/relay/hub';
 import { relayRoutes } from './push/relay/routes';
 import { relayOnly, type PushSettings } from './push/settings';
+import { reminderRoutes } from './reminders/routes';
+import { ReminderService } from './reminders/service';
+import { defaultReminderSettings, type ReminderSettings } from './reminders/settings';
 
 export interface BuildServerOptions {
   /** A SQLite file path (or ":memory:"), or a postgres:// address. */
@@ -44,9 +47,18 @@ export interface BuildServerOptions {
   bodyLimit?: number;
   /** Push transports and relay timing; without it only the relay is on. */
   push?: PushSettings;
+  /** Reminder planning and delivery; the defaults of readReminderSettings where left out. */
+  reminders?: Partial<ReminderSettings> & {
+    /** Tests only: the time reminders are planned and sent by. */
+    clock?: () => number;
+  };
 }
 
-export type LumivoServer = FastifyInstance & { db: Db; push: PushChannel };
+export type LumivoServer = FastifyInstance & {
+  db: Db;
+  push: PushChannel;
+  reminders: ReminderService;
+};
 
 const JSON_LD = 'application/ld+json; charset=utf-8';
 
@@ -100,12 +112,22 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     throw error;
   }
   const push = createPushChannel({ db, settings: pushSettings, log: app.log, relayHub });
+  const { clock: reminderClock, ...reminderSettings } = options.reminders ?? {};
+  const reminders = new ReminderService({
+    db,
+    channel: push,
+    settings: { ...defaultReminderSettings, ...reminderSettings },
+    log: app.log,
+    clock: reminderClock,
+  });
   app.decorate('db', db);
   app.decorate('push', push);
+  app.decorate('reminders', reminders);
   // Open streams would hold the server open; browsers reconnect when they end.
   app.addHook('preClose', async () => relayHub.endStreams());
   closeUnusedConnections(app);
   app.addHook('onClose', async () => {
+    await reminders.close();
     await push.close();
     await relayHub.close();
     await db.destroy();
@@ -174,11 +196,18 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
 
   await app.register(contentRoutes, { content });
   await app.register(deviceRoutes, {
-    devices: new DeviceRepository(db),
+    devices: new DeviceRepository(db, undefined, reminders.afterDeviceWrite),
     writeRateLimit: options.writeRateLimit ?? defaults.writeRateLimit,
   });
   await app.register(mediaRoutes, { mediaDir: options.mediaDir });
   await app.register(relayRoutes, { hub: relayHub });
+  await app.register(reminderRoutes, {
+    db,
+    queue: reminders.queue,
+    clock: reminderClock ?? Date.now,
+  });
+  // Planning and sending begin once the server is ready, and stop before the database closes.
+  app.addHook('onReady', async () => reminders.start());
 
   return app as unknown as LumivoServer;
 }

@@ -2,6 +2,7 @@
 import { buildServer } from './app';
 import { readSettings } from './config';
 import { readPushSettings } from './push/settings';
+import { readReminderSettings } from './reminders/settings';
 
 const settings = readSettings();
 const app = await buildServer({
@@ -12,6 +13,7 @@ const app = await buildServer({
   writeRateLimit: settings.writeRateLimit,
   logger: { level: settings.logLevel },
   push: readPushSettings(),
+  reminders: readReminderSettings(),
 });
 
 let closing = false;

@@ -213,7 +213,47 @@ const pushDelivery: Migration = {
   },
 };
 
+// Timer reminders: one row per planned reminder, named by device, timer, local date and slot so
+// that planning again updates a row instead of adding one, and a sent reminder stays sent.
+const reminderQueue: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    await db.schema
+      .createTable('reminder_queue')
+      .addColumn('id', postgres ? 'bigserial' : 'integer', (c) =>
+        postgres ? c.primaryKey() : c.primaryKey().autoIncrement(),
+      )
+      .addColumn('device_id', 'text', (c) =>
+        c.notNull().references('push_notification_devices.id').onDelete('cascade'),
+      )
+      // No reference: a saved list replaces the timer rows, keeping the ids it names.
+      .addColumn('timer_id', 'text', (c) => c.notNull())
+      .addColumn('local_date', 'text', (c) => c.notNull())
+      .addColumn('slot', 'integer', (c) => c.notNull())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .addColumn('video', 'text')
+      .addColumn('state', 'text', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('lease_until', 'bigint')
+      .addColumn('claim', 'text')
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('reminder_queue_key', ['device_id', 'timer_id', 'local_date', 'slot'])
+      .execute();
+    await db.schema
+      .createIndex('reminder_queue_due_idx')
+      .on('reminder_queue')
+      .columns(['state', 'at'])
+      .execute();
+    await db.schema
+      .createIndex('reminder_queue_device_idx')
+      .on('reminder_queue')
+      .columns(['device_id', 'at'])
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_push_delivery': pushDelivery,
+  '0003_reminder_queue': reminderQueue,
 };

@@ -175,6 +175,28 @@ export interface PushRelayQueueTable {
   sent_at: ColumnType<number | string | null, number | null | undefined, number | null>;
 }
 
+export type ReminderState = 'planned' | 'sent' | 'cancelled' | 'expired' | 'failed';
+
+/** A planned reminder; times in milliseconds since 1970. */
+export interface ReminderQueueTable {
+  id: ColumnType<number | string, never, never>;
+  device_id: string;
+  timer_id: string;
+  /** The reminder day in the device's zone, yyyy-MM-dd. */
+  local_date: string;
+  slot: number;
+  at: BigIntColumn;
+  video: string | null;
+  state: ReminderState;
+  /** How often a dispatcher claimed it. */
+  attempts: ColumnType<number, number | undefined, number>;
+  /** While a dispatcher holds the reminder: until when its claim keeps others off. */
+  lease_until: ColumnType<number | string | null, number | null | undefined, number | null>;
+  /** The claim that holds it, so that only its holder's answer is recorded. */
+  claim: ColumnType<string | null, string | null | undefined, string | null>;
+  updated_at: BigIntColumn;
+}
+
 export interface Database {
   media_files: MediaFileTable;
   categories: CategoryTable;
@@ -191,4 +213,5 @@ export interface Database {
   timers: TimerTable;
   content_imports: ContentImportTable;
   push_relay_queue: PushRelayQueueTable;
+  reminder_queue: ReminderQueueTable;
 }

@@ -51,10 +51,17 @@ export interface DeviceFields {
   platform?: string;
 }
 
+/**
+ * Runs inside the transaction of every device write, after it: what depends on a device's timers,
+ * zone or token (the reminder queue) then commits or rolls back with the write itself.
+ */
+export type DeviceWriteHook = (trx: Transaction<Database>, deviceId: string) => Promise<void>;
+
 export class DeviceRepository {
   constructor(
     private readonly db: Db,
     private readonly clock: () => Date = () => new Date(),
+    private readonly afterWrite: DeviceWriteHook = async () => undefined,
   ) {}
 
   private async load(executor: Executor, id: string): Promise<DeviceResource | undefined> {
@@ -120,6 +127,7 @@ export class DeviceRepository {
         )
         .returning('id')
         .executeTakeFirstOrThrow();
+      await this.afterWrite(trx, row.id);
       const device = await this.load(trx, row.id);
       if (!device) throw new Error('registered device vanished');
       return { device, created: row.id === id };
@@ -159,6 +167,7 @@ export class DeviceRepository {
       if (!device) throw new HttpError(404, 'Device not found.');
       // Either field may change alone, so the pair is checked as stored.
       checkRelayToken(device.platform, device.pushIdentifier);
+      await this.afterWrite(trx, id);
       return device;
     });
   }

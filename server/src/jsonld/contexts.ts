@@ -11,6 +11,7 @@ export const resourceTypes = [
   'HomepageLink',
   'News',
   'PushNotificationDevice',
+  'Reminder',
   'Text',
   'Timer',
   'Video',
