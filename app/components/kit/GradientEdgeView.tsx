@@ -28,7 +28,9 @@ function GradientEdgeViewView({
 }: GradientEdgeViewProps) {
   return (
     <View style={styles.fill}>
-      {children}
+      {/* The content fills the view rather than sizing it, so a long column scrolls inside the
+          space the view is given instead of stretching it (and its owner) past the screen. */}
+      <View style={StyleSheet.absoluteFill}>{children}</View>
       {showTopFade ? (
         <LinearGradient
           pointerEvents="none"

@@ -48,7 +48,7 @@ export const TimerListItem = memoOn(TimerListItemView, [
 ]);
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 16, padding: 16, marginBottom: 16 },
+  box: { borderRadius: 16, padding: 16, marginTop: 16 },
   title: {
     fontSize: 16,
     lineHeight: 22,

@@ -67,6 +67,7 @@ function openEditor() {
 }
 
 function AddTimerButton() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const add = () => {
     dispatch(TimerActions.setTimerInEdit(null));
@@ -76,7 +77,7 @@ function AddTimerButton() {
     <HeaderButton
       icon="plus"
       onPress={add}
-      accessibilityLabel="addTimer"
+      accessibilityLabel={t('addTimerScreenTitle')}
       testID="timerList.addButton"
     />
   );
