@@ -360,8 +360,12 @@ describe('catalogue', () => {
     for (const key of keysShownAsThemselves) found.delete(key);
     expect(found.size).toBeGreaterThan(10);
     const keys = [...found.keys(), ...Object.values(LoadingTextKeys), 'loading', ...composedKeys];
+    // A key looked up with a count is held in its plural forms.
+    const held = (key: string) =>
+      (typeof lookUp(de, key) === 'string' && lookUp(en, key) !== undefined) ||
+      (typeof lookUp(de, `${key}_other`) === 'string' && lookUp(en, `${key}_other`) !== undefined);
     const missing = keys
-      .filter((key) => typeof lookUp(de, key) !== 'string' || lookUp(en, key) === undefined)
+      .filter((key) => !held(key))
       .map((key) => `${key} (${found.get(key) ?? 'composed'})`);
     expect(missing).toEqual([]);
   });

@@ -98,6 +98,8 @@ export const de = {
   deleteDownloadAlertMessage: 'Möchtest du die heruntergeladenen Inhalte wirklich löschen?',
   noInternetConnectionError:
     'Du hast aktuell keine Verbindung zum Internet. Bitte überprüfe deine Einstellungen und versuche es erneut.',
+  notEnoughSpaceError:
+    'Auf diesem Gerät ist nicht genug Speicherplatz für diesen Download frei. Bitte schaffe Platz und versuche es erneut.',
 
   // Settings, contact and credits
   resetTipsOptionTitle: 'Tipps wiederherstellen',

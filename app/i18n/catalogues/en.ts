@@ -96,6 +96,8 @@ const english = {
   deleteDownloadAlertMessage: 'Do you really want to delete the downloads?',
   noInternetConnectionError:
     'You are offline. Please check your internet connection and try again.',
+  notEnoughSpaceError:
+    'There is not enough free space on this device for this download. Please free up some space and try again.',
 
   // Settings, contact and credits
   resetTipsOptionTitle: 'Restore tips',
