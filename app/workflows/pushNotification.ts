@@ -62,10 +62,13 @@ export function* registerAtBackend(
 
   let response: ResponseRecord<PushDevice> | undefined;
   if (device.iri !== undefined) {
+    // A token the push service issued since the last registration replaces the stored one: the
+    // backend could reach the device no more through the old token, and it would hold that token
+    // valid again at every start.
     response = yield call(
       [api, api.updatePushNotificationDevice],
       device.iri,
-      device.pushIdentifier,
+      newPushIdentifier ?? device.pushIdentifier,
       language.locale,
       timezone,
       platform,

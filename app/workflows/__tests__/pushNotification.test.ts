@@ -181,7 +181,7 @@ describe('registration at the backend', () => {
     );
   });
 
-  it('updates a known device with the token the backend holds, keeping its address', async () => {
+  it('updates a known device with the token the push service issued since, keeping its address', async () => {
     const first = await startedApp({ push: fakePush({ token: 'known-device-token-1' }) });
     const known = registered(first);
 
@@ -196,14 +196,18 @@ describe('registration at the backend', () => {
         method: 'PUT',
         url: known.iri,
         body: {
-          deviceToken: 'known-device-token-1',
+          deviceToken: 'refreshed-device-token',
           locale: 'de',
           timezone: 'America/New_York',
           platform: 'ANDROID',
         },
       },
     ]);
-    expect(device(app)).toMatchObject({ iri: known.iri, timezone: 'America/New_York' });
+    expect(device(app)).toMatchObject({
+      iri: known.iri,
+      pushIdentifier: 'refreshed-device-token',
+      timezone: 'America/New_York',
+    });
   });
 
   it('registers anew when the update of the stored device fails, and keeps nothing of the old record', async () => {
