@@ -240,20 +240,19 @@ export class ReminderDispatcher {
     const byState = new Map<Mark['state'], number[]>();
     for (const mark of marks)
       byState.set(mark.state, [...(byState.get(mark.state) ?? []), mark.id]);
-    await this.db.transaction().execute(async (trx) => {
-      for (const [state, ids] of byState) {
-        await trx
-          .updateTable('reminder_queue')
-          .set(
-            state === 'retry'
-              ? { lease_until: now + RETRY_DELAY_MS, claim: null, updated_at: now }
-              : { state, lease_until: null, claim: null, updated_at: now },
-          )
-          .where('claim', '=', claim)
-          .where('id', 'in', ids)
-          .execute();
-      }
-    });
+    // One statement per outcome, each its own commit: no transaction held across them.
+    for (const [state, ids] of byState) {
+      await this.db
+        .updateTable('reminder_queue')
+        .set(
+          state === 'retry'
+            ? { lease_until: now + RETRY_DELAY_MS, claim: null, updated_at: now }
+            : { state, lease_until: null, claim: null, updated_at: now },
+        )
+        .where('claim', '=', claim)
+        .where('id', 'in', ids)
+        .execute();
+    }
   }
 
   /** A device whose token was refused gets nothing more until the app registers it again. */
