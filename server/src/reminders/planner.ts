@@ -76,6 +76,8 @@ const MINUTES_PER_DAY = 24 * 60;
 
 interface LocalDay {
   date: string;
+  /** The date as yyyyMMdd, an input of the draws. */
+  dateNumber: number;
   weekday: Weekday;
   /** The instant of each local minute of the day, moved and picked as described above. */
   instants: Float64Array;
@@ -169,6 +171,7 @@ function localDay(zone: string, date: DateTime): LocalDay {
   }
   const day: LocalDay = {
     date: date.toISODate() ?? '',
+    dateNumber: date.year * 10000 + date.month * 100 + date.day,
     weekday: WEEKDAYS[date.weekday - 1] ?? 'monday',
     instants,
     exists,
@@ -185,15 +188,16 @@ function localDay(zone: string, date: DateTime): LocalDay {
 }
 
 // Every device planned in one round shares the window; its days are looked up once per zone.
-const windowCache = new Map<string, LocalDay[]>();
+let windowCache: { from: number; to: number; zones: Map<string, LocalDay[]> } | undefined;
 
 function daysOf(zone: string, window: PlanWindow): LocalDay[] {
-  const key = `${zone}|${window.from}|${window.to}`;
-  let days = windowCache.get(key);
+  if (windowCache?.from !== window.from || windowCache.to !== window.to) {
+    windowCache = { from: window.from, to: window.to, zones: new Map() };
+  }
+  let days = windowCache.zones.get(zone);
   if (!days) {
     days = daysAround(zone, window);
-    if (windowCache.size >= 256) windowCache.clear();
-    windowCache.set(key, days);
+    windowCache.zones.set(zone, days);
   }
   return days;
 }
@@ -247,64 +251,77 @@ function pick(value: number, n: number): number {
 const MOMENT = 1;
 const VIDEO = 2;
 
-function dateNumber(date: string): number {
-  return Number(date.slice(0, 4)) * 10000 + Number(date.slice(5, 7)) * 100 + Number(date.slice(8));
-}
-
 // ---- Times of a day -------------------------------------------------------------------------
 
-/** The minutes of a range timer's reminders on one day, each with its slot. */
-function rangeMinutes(
-  timer: PlannerTimer,
-  day: LocalDay,
-  draw: (slot: number) => number,
-): { slot: number; minute: number }[] {
+// The range's reminders of one day are written here, slot i at index i: planning is the hot path
+// of every round, and a range timer would otherwise leave a dozen small objects per day behind.
+const MAX_REMINDERS = 1440;
+const rangeSlots = new Int32Array(MAX_REMINDERS);
+const rangeChosen = new Int32Array(MAX_REMINDERS);
+
+/** Writes the minutes of a range timer's reminders on one day; answers how many there are. */
+function rangeMinutes(timer: PlannerTimer, day: LocalDay, timerHash: number): number {
   const from = timer.timeRangeFrom;
   const length = timer.timeRangeTo - from;
-  const count = timer.reminder;
+  const count = Math.min(timer.reminder, MAX_REMINDERS);
   if (length < count) {
     // Too short to spread: one reminder at each minute of the range, its ends included.
-    return Array.from({ length: length + 1 }, (_, slot) => ({ slot, minute: from + slot }));
+    for (let slot = 0; slot <= length; slot++) {
+      rangeSlots[slot] = slot;
+      rangeChosen[slot] = from + slot;
+    }
+    return length + 1;
   }
-  const chosen: { slot: number; minute: number }[] = [];
-  const inGap: { slot: number; start: number; end: number }[] = [];
-  const taken = new Set<number>();
+  let inGap: number[] | undefined;
   for (let slot = 0; slot < count; slot++) {
     const start = from + Math.floor((slot * length) / count);
     const end = from + Math.floor(((slot + 1) * length) / count);
     const existing = (day.existingBefore[end] ?? 0) - (day.existingBefore[start] ?? 0);
+    rangeSlots[slot] = slot;
     if (existing === 0) {
-      inGap.push({ slot, start, end });
+      (inGap ??= []).push(slot);
       continue;
     }
-    let minute = start + pick(draw(slot), end - start);
+    const value = mix(timerHash, day.dateNumber, slot * 4 + MOMENT);
+    let minute = start + pick(value, end - start);
     if (existing < end - start) {
       // Minutes a gap skips are not drawn while the part has others.
-      let index = pick(draw(slot), existing);
+      let index = pick(value, existing);
       for (minute = start; minute < end; minute++) if (day.exists[minute] && index-- === 0) break;
     }
-    chosen.push({ slot, minute });
-    taken.add(day.instants[minute] ?? NaN);
+    rangeChosen[slot] = minute;
   }
+  if (inGap === undefined) return count;
   // A part that lies wholly in a gap keeps its reminder, moved forward by the gap; it takes a
   // minute whose moved moment no other reminder of the day has.
-  for (const { slot, start, end } of inGap) {
+  const taken = new Set<number>();
+  for (let slot = 0; slot < count; slot++) {
+    if (!inGap.includes(slot)) taken.add(day.instants[rangeChosen[slot] ?? 0] ?? NaN);
+  }
+  for (const slot of inGap) {
+    const start = from + Math.floor((slot * length) / count);
+    const end = from + Math.floor(((slot + 1) * length) / count);
     const free: number[] = [];
     for (let minute = start; minute < end; minute++) {
       if (!taken.has(day.instants[minute] ?? NaN)) free.push(minute);
     }
+    const value = mix(timerHash, day.dateNumber, slot * 4 + MOMENT);
     const minute =
       free.length > 0
-        ? (free[pick(draw(slot), free.length)] ?? start)
-        : start + pick(draw(slot), end - start);
-    chosen.push({ slot, minute });
+        ? (free[pick(value, free.length)] ?? start)
+        : start + pick(value, end - start);
+    rangeChosen[slot] = minute;
     taken.add(day.instants[minute] ?? NaN);
   }
-  return chosen;
+  return count;
 }
 
 function fixedMinutes(timer: PlannerTimer): number[] {
-  return [...new Set(timer.fixedTimes)].filter((m) => m >= 0 && m < MINUTES_PER_DAY);
+  const minutes: number[] = [];
+  for (const minute of timer.fixedTimes) {
+    if (minute >= 0 && minute < MINUTES_PER_DAY && !minutes.includes(minute)) minutes.push(minute);
+  }
+  return minutes;
 }
 
 function remindsOn(timer: PlannerTimer, weekday: Weekday): boolean {
@@ -313,16 +330,21 @@ function remindsOn(timer: PlannerTimer, weekday: Weekday): boolean {
 
 // ---- Videos ---------------------------------------------------------------------------------
 
-function videoOf(timer: PlannerTimer, library: Library, value: number): string | null {
+/** The video of every reminder of the timer, or the videos one is drawn from. */
+function videosOf(timer: PlannerTimer, library: Library): string | readonly string[] {
   if (!timer.randomVideo) {
     if (timer.video !== null && library.known.has(timer.video)) return timer.video;
     const bundle =
       timer.videoPackage === null ? undefined : library.bundles.get(timer.videoPackage);
-    if (bundle && bundle.length > 0) return bundle[pick(value, bundle.length)] ?? null;
+    if (bundle && bundle.length > 0) return bundle;
   }
   // A random video, also for a timer whose video or bundle is gone.
-  if (library.videos.length === 0) return null;
-  return library.videos[pick(value, library.videos.length)] ?? null;
+  return library.videos;
+}
+
+function videoOf(videos: string | readonly string[], value: number): string | null {
+  if (typeof videos === 'string') return videos;
+  return videos.length === 0 ? null : (videos[pick(value, videos.length)] ?? null);
 }
 
 // ---- The plan -------------------------------------------------------------------------------
@@ -346,15 +368,15 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
   const plan: PlannedReminder[] = [];
   for (const timer of input.timers) {
     const timerHash = hashText(timer.id, seedHash);
-    const fixed = timer.timeMode === 'fixed' ? fixedMinutes(timer) : [];
+    const fixed = timer.timeMode === 'fixed' ? fixedMinutes(timer) : undefined;
+    const videos = videosOf(timer, library);
     for (const day of days) {
       if (!remindsOn(timer, day.weekday)) continue;
-      const date = dateNumber(day.date);
-      const chosen =
-        timer.timeMode === 'fixed'
-          ? fixed.map((minute) => ({ slot: minute, minute }))
-          : rangeMinutes(timer, day, (slot) => mix(timerHash, date, slot * 4 + MOMENT));
-      for (const { slot, minute } of chosen) {
+      // Fixed times are their own slots; no closures here, this loop is the planner's hot path.
+      const count = fixed ? fixed.length : rangeMinutes(timer, day, timerHash);
+      for (let i = 0; i < count; i++) {
+        const minute = (fixed ? fixed[i] : rangeChosen[i]) ?? 0;
+        const slot = fixed ? minute : (rangeSlots[i] ?? 0);
         const at = day.instants[minute] ?? NaN;
         if (!(at >= window.from && at < window.to)) continue;
         plan.push({
@@ -363,12 +385,16 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
           localDate: day.date,
           slot,
           minute,
-          video: videoOf(timer, library, mix(timerHash, date, slot * 4 + VIDEO)),
+          video: videoOf(videos, mix(timerHash, day.dateNumber, slot * 4 + VIDEO)),
         });
       }
     }
   }
-  return plan.sort((a, b) => a.at - b.at || compare(a.timerId, b.timerId) || a.slot - b.slot);
+  return plan.sort(byTime);
+}
+
+function byTime(a: PlannedReminder, b: PlannedReminder): number {
+  return a.at - b.at || compare(a.timerId, b.timerId) || a.slot - b.slot;
 }
 
 function compare(a: string, b: string): number {
