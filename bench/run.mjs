@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 
 const runs = [
   ['npm', ['run', 'bench', '-w', 'server']],
+  // The reminder planner and dispatcher; PostgreSQL too when BENCH_DATABASE_URL is set.
+  ['npm', ['run', 'bench:reminders', '-w', 'server']],
   ['node', ['bench/videoList/run.mjs']],
 ];
 let failed = false;
