@@ -88,7 +88,12 @@ export function RootNavigator({
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer ref={navigationReference} theme={theme} onReady={onReady}>
+      <NavigationContainer
+        ref={navigationReference}
+        theme={theme}
+        onReady={onReady}
+        documentTitle={documentTitle}
+      >
         <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
           {screensOf(Root.Screen, rootRoutes)}
         </Root.Navigator>
@@ -96,5 +101,11 @@ export function RootNavigator({
     </GestureHandlerRootView>
   );
 }
+
+// The browser tab names the screen; screens with a blank title (the dashboard, the video) leave it
+// to the app's name.
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => options?.title?.trim() || 'Lumivo',
+};
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -58,9 +58,7 @@ async function switchLanguage(code: 'de' | 'en') {
 }
 
 const teaserTitles = (prefix: string) =>
-  page
-    .locator(`[data-testid^="${prefix}.item."]`)
-    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')));
+  page.locator(`[data-testid^="${prefix}.item."][data-testid$=".title"]`).allTextContents();
 
 test('the news show the published sample items in the backend order', async () => {
   await open('NewsStackNavigator', 'NewsListScreen');
@@ -99,7 +97,7 @@ test('a news item with a video opens the video, one with a bundle the bundle', a
 /** The addresses of the course pictures, drawn as backgrounds. */
 const coursePictures = () =>
   page
-    .locator('[data-testid^="courseList.item."] [role="img"]')
+    .locator('[data-testid^="courseList.item."][data-testid$=".image"]')
     .evaluateAll((images) =>
       images.map(
         (image) => /url\("?([^")]*)"?\)/.exec(getComputedStyle(image).backgroundImage)?.[1] ?? '',

@@ -9,6 +9,8 @@ export interface RoundedImageProps {
   height?: DimensionValue;
   width?: DimensionValue;
   style?: StyleProp<ImageStyle>;
+  /** What the picture shows, for a screen reader. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -19,11 +21,13 @@ function RoundedImageView({
   height = 340,
   width = '100%',
   style,
+  accessibilityLabel,
   testID,
 }: RoundedImageProps) {
   return (
     <CachedWebImage
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       source={source}
       height={height}
       width={width}
@@ -38,5 +42,6 @@ export const RoundedImage = memoOn(RoundedImageView, [
   'height',
   'width',
   'style',
+  'accessibilityLabel',
   'testID',
 ]);

@@ -6,7 +6,8 @@ import { memoOn } from './memoOn';
 
 export interface TouchableProps {
   onPress?: () => void;
-  accessibilityLabel: string;
+  /** None: the content's own texts name it, as a screen reader reads them. */
+  accessibilityLabel?: string;
   /** The opacity while a finger is down; none keeps the content as it is. */
   pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;

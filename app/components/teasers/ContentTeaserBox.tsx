@@ -47,18 +47,20 @@ function ContentTeaserBoxView({
   return (
     <Touchable
       testID={testID}
-      accessibilityLabel={title}
       onPress={press}
       pressedOpacity={0.7}
       style={[styles.box, big ? styles.column : styles.row]}
     >
       <CachedWebImage
+        testID={testID ? `${testID}.image` : undefined}
         source={image}
         style={big ? styles.bigImage : styles.smallImage}
         contentFit="cover"
       />
       <View style={big ? styles.bigDescription : styles.smallDescription}>
-        <Headline theme="blackMiddle">{title}</Headline>
+        <Headline theme="blackMiddle" testID={testID ? `${testID}.title` : undefined}>
+          {title}
+        </Headline>
         <Paragraph>{text}</Paragraph>
         {/* Drawn as the blue text button, but part of the box's one press area: a button inside a
             button would be two controls for one action. */}

@@ -228,6 +228,7 @@ export const de = {
     'Mit einem Transformation Timer erinnert dich die App regelmässig daran, innezuhalten und dir eine Minute für dich zu nehmen.\n\nTippe oben rechts auf das Plus, um deinen ersten Timer zu erstellen.',
   timerOnlineHintTipBoxText:
     'Damit deine Erinnerungen ankommen, muss dein Gerät mit dem Internet verbunden sein. Erlaube der App ausserdem, dir Mitteilungen zu senden.',
+  aboutOwnerImageLabel: 'Corvan Brisholt bei seiner Arbeit',
   aboutOwnerText1:
     'Ich bin Corvan Brisholt, Klangheiler und spiritueller Begleiter. Seit vielen Jahren begleite ich Menschen dabei, zur Ruhe zu kommen und wieder in Kontakt mit sich selbst zu treten.\n\nKlang war für mich immer mehr als Musik. Ein einzelner Ton kann den Atem verlangsamen, die Gedanken sammeln und den Körper daran erinnern, wie sich Entspannung anfühlt.\n\nAus dieser Erfahrung ist Lumivo entstanden: kurze Videos, die dich in wenigen Minuten aus dem Trubel des Alltags holen.',
   aboutOwnerText2:

@@ -218,6 +218,7 @@ const english = {
     'With a transformation timer the app reminds you regularly to pause and take a minute for yourself.\n\nTap the plus at the top right to create your first timer.',
   timerOnlineHintTipBoxText:
     'For your reminders to arrive, your device needs to be connected to the internet. Please also allow the app to send you notifications.',
+  aboutOwnerImageLabel: 'Corvan Brisholt at work',
   aboutOwnerText1:
     'I am Corvan Brisholt, a sound healer and spiritual guide. For many years I have been helping people to find calm and to reconnect with themselves.\n\nTo me, sound has always been more than music. A single tone can slow the breath, gather the mind and remind the body what relaxation feels like.\n\nLumivo grew out of this experience: short videos that take you out of the rush of everyday life in just a few minutes.',
   aboutOwnerText2:

@@ -71,7 +71,8 @@ export function ImageView(props: ImageViewProps) {
   if (background === undefined) return createElement(ExpoImageView, props);
   // react-native-web's element factory resolves the style as its views do, without a view's work.
   return unstable_createElement('div', {
-    role: 'img',
+    // A picture without a name is decoration, which a screen reader passes over.
+    role: accessibilityLabel ? 'img' : undefined,
     'aria-label': accessibilityLabel,
     style: [styles.picture, styles[contentFit], background, style],
     testID,

@@ -85,6 +85,7 @@ export function AboutOwnerScreen() {
               testID={`aboutOwner.image.${index + 1}`}
               source={section.picture}
               height={section.height}
+              accessibilityLabel={t('aboutOwnerImageLabel')}
             />
             <Spacer height={GAP} />
             <View testID={`aboutOwner.text.${index + 1}`}>

@@ -24,7 +24,13 @@ export function LanguageSheet({ visible, onSelect, onClose }: LanguageSheetProps
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel={t('selectLanguageModalTitle')}
+    >
       <View style={styles.frame}>
         {/* The settings show through; the whole area above the sheet closes it. */}
         <Touchable

@@ -125,18 +125,16 @@ export function SettingsScreen() {
           onPress={confirmResetApp}
         />
 
-        <Touchable
-          testID="settings.language"
-          accessibilityLabel={`${t('selectLanguageButtonTitle')}: ${language.name || t('notDefinedPlaceholder')}`}
-          onPress={openSheet}
-          style={styles.languageRow}
-        >
+        <Touchable testID="settings.language" onPress={openSheet} style={styles.languageRow}>
           <Paragraph style={styles.languageTitle}>{t('selectLanguageButtonTitle')}</Paragraph>
           <View style={styles.languageValue}>
             <Paragraph style={styles.languageName}>
               {language.name || t('notDefinedPlaceholder')}
             </Paragraph>
-            <Icon iconType="chevron-down" color={Colors.gray36} size={16} />
+            {/* A font glyph: no text to read out. */}
+            <View aria-hidden>
+              <Icon iconType="chevron-down" color={Colors.gray36} size={16} />
+            </View>
           </View>
         </Touchable>
         <Spacer height={20} />

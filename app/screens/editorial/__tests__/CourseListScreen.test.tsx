@@ -40,8 +40,8 @@ function renderScreen(courses: Course[], language: Language = AvailableLanguages
 
 const shownTitles = () =>
   screen
-    .queryAllByTestId(/^courseList\.item\./)
-    .map((box) => box.props.accessibilityLabel as string);
+    .queryAllByTestId(/^courseList\.item\..*\.title$/)
+    .map((title) => title.props.children as string);
 
 describe('CourseListScreen', () => {
   it.each([
@@ -111,7 +111,7 @@ describe('CourseListScreen', () => {
       'shows in %s the title, picture and link of that language',
       async (code, title, link, picture) => {
         renderScreen([bilingual], AvailableLanguages[code]);
-        expect(await screen.findByLabelText(title)).toBeTruthy();
+        expect(await screen.findByText(title)).toBeTruthy();
         expect(pictureOf('b')).toMatch(new RegExp(`${picture}$`));
         await act(async () => {
           fireEvent.press(screen.getByTestId('courseList.item./api/courses/b'));
@@ -131,7 +131,7 @@ describe('CourseListScreen', () => {
 
     it('follows a language switch', async () => {
       const { store } = renderScreen([bilingual]);
-      expect(await screen.findByLabelText('Kurs b')).toBeTruthy();
+      expect(await screen.findByText('Kurs b')).toBeTruthy();
       act(() => {
         store.dispatch(LanguageActions.setLanguage(AvailableLanguages.en));
       });

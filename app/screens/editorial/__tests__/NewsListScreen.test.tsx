@@ -43,7 +43,9 @@ function renderScreen(news: NewsItem[], language: Language = AvailableLanguages.
 }
 
 const shownTitles = () =>
-  screen.queryAllByTestId(/^newsList\.item\./).map((box) => box.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId(/^newsList\.item\..*\.title$/)
+    .map((title) => title.props.children as string);
 
 let browser: jest.SpyInstance;
 let closeBrowser: jest.SpyInstance;
