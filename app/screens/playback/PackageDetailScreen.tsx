@@ -84,7 +84,9 @@ export function PackageDetailScreen({ navigation, route }: PackageDetailScreenPr
   const connectionType = useAppSelector(selectConnectionType);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: LocaleHelper.getLocalizedText(videoPackage.title, locale) });
+    // The route's options name the header's title as well, and that one is what the header draws.
+    const title = LocaleHelper.getLocalizedText(videoPackage.title, locale);
+    navigation.setOptions({ title, headerTitle: title });
   }, [navigation, videoPackage, locale]);
 
   const information = useMemo(
