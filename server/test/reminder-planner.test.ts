@@ -224,15 +224,18 @@ describe('planning across daylight-saving changes', () => {
       fc.property(property, ({ timer: t, at: { zone, date }, seed }) => {
         const length = t.timeRangeTo - t.timeRangeFrom;
         fc.pre(t.timeMode === 'range' && length >= t.reminder);
-        const day = oracleDay(zone, date);
         const reminders = planReminders({
           timers: [{ ...t, dayMode: 'daily', days: WEEKDAYS }],
           zone,
-          window: { from: day.first[0] ?? (day.first[day.gap] as number), to: Infinity },
+          window: {
+            from: Date.parse(`${date}T12:00:00Z`) - 36 * HOUR,
+            to: Date.parse(`${date}T12:00:00Z`) + 36 * HOUR,
+          },
           seed,
           library,
         }).filter((r) => r.localDate === date);
         const minutes = reminders.map((r) => r.minute).sort((a, b) => a - b);
+        expect(minutes).toHaveLength(t.reminder);
         minutes.forEach((m, n) => {
           expect(m).toBeGreaterThanOrEqual(t.timeRangeFrom + Math.floor((n * length) / t.reminder));
           expect(m).toBeLessThan(t.timeRangeFrom + Math.floor(((n + 1) * length) / t.reminder));
@@ -246,8 +249,8 @@ describe('planning across daylight-saving changes', () => {
     fc.assert(
       fc.property(property, timerArbitrary, ({ timer: t, at: { zone, date }, seed }, other) => {
         fc.pre(other.id !== t.id);
-        const window = { from: Date.parse(`${date}T00:00:00Z`) - 12 * HOUR, to: Infinity };
-        window.to = window.from + 48 * HOUR;
+        const from = Date.parse(`${date}T00:00:00Z`) - 12 * HOUR;
+        const window = { from, to: from + 48 * HOUR };
         const input = { zone, window, seed, library };
         const alone = planReminders({ ...input, timers: [{ ...t, randomVideo: true }] });
         const together = planReminders({ ...input, timers: [other, { ...t, randomVideo: true }] });

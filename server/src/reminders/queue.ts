@@ -2,7 +2,7 @@
 // whose token is valid. Planning again is safe at any time: a row is named by device, timer, local
 // date and slot, so the same reminder updates its row; a row already sent, expired or failed is
 // never planned again, and a planned row that the new plan no longer holds is cancelled.
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, type Kysely } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import { loadLibrary, plannerTimer } from './library';
@@ -28,11 +28,14 @@ const RETENTION_MS = 7 * 24 * 3600_000;
 
 export class ReminderQueue {
   private cachedLibrary: { revision: string | undefined; library: Library } | undefined;
+  private readonly postgres: boolean;
 
   constructor(
     private readonly db: Db,
     private readonly settings: Pick<ReminderSettings, 'horizonMs' | 'maxLatenessMs' | 'seed'>,
-  ) {}
+  ) {
+    this.postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  }
 
   /** The published content, read again only after an import. */
   async library(executor: Executor = this.db): Promise<Library> {
@@ -54,11 +57,14 @@ export class ReminderQueue {
    * or locale then reaches the queue in the same commit as the device record.
    */
   async replanDevice(deviceId: string, now: number, executor: Executor = this.db): Promise<void> {
-    const device = await executor
+    // The device row's lock orders this plan after a save that is still open: planned from the
+    // old list, it would bring back the reminders the save cancelled. (SQLite writes one at a
+    // time anyway.)
+    const query = executor
       .selectFrom('push_notification_devices')
       .select(['timezone', 'token_invalid_at'])
-      .where('id', '=', deviceId)
-      .executeTakeFirst();
+      .where('id', '=', deviceId);
+    const device = await (this.postgres ? query.forUpdate() : query).executeTakeFirst();
     if (!device) return;
     const from = now - this.settings.maxLatenessMs;
     const existing = await executor
