@@ -21,6 +21,7 @@ import type { Language } from '../../i18n/AvailableLanguages';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { restart } from '../../platform/restart';
 import { Settings } from '../../settings';
+import { DownloadManagerActions } from '../../store/downloadManager';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LanguageActions, selectLanguage } from '../../store/language';
 import { usePersistor } from '../../store/PersistorContext';
@@ -31,9 +32,6 @@ import { MakerCredit } from './MakerCredit';
 import { SettingsOption } from './SettingsOption';
 
 const designerLogo = require('../../assets/images/designerLogo.png') as number;
-
-/** Served by the download manager, which deletes every file and reports how it went. */
-const deleteAllDownloads = { type: 'DownloadManager/DELETE_ALL_DOWNLOADS' } as const;
 
 /** The build identifier of the version line: what the build was made from, else its number. */
 const buildId = (Settings.buildId || deviceInfo.buildId).slice(0, 8);
@@ -65,7 +63,8 @@ export function SettingsScreen() {
       t('cancel'),
       undefined,
       t('delete'),
-      () => dispatch(deleteAllDownloads),
+      // The download manager deletes every file and reports how it went.
+      () => dispatch(DownloadManagerActions.deleteAllDownloads()),
     );
   }, [dispatch, t]);
 

@@ -14,6 +14,7 @@ import { AvailableLanguages, type Language } from '../../../i18n/AvailableLangua
 import { SettingsStack } from '../../../navigation/stacks';
 import { dialogs } from '../../../platform/dialogs';
 import { restart } from '../../../platform/restart';
+import { DownloadManagerTypes } from '../../../store/downloadManager';
 import { LanguageActions, LanguageTypes } from '../../../store/language';
 import { PersistorContext } from '../../../store/PersistorContext';
 import { TipBoxActions } from '../../../store/tipBox';
@@ -166,7 +167,7 @@ describe('SettingsScreen', () => {
       /Möchtest du wirklich alle heruntergeladenen Inhalte löschen/,
     );
     await pressDialogButton(button);
-    expect(ofType(actions, 'DownloadManager/DELETE_ALL_DOWNLOADS')).toHaveLength(count);
+    expect(ofType(actions, DownloadManagerTypes.DELETE_ALL_DOWNLOADS)).toHaveLength(count);
   });
 
   it('throws confetti at the first press on the maker logo and opens the page from then on, also after a restart', async () => {
