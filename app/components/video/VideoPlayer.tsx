@@ -1,0 +1,265 @@
+/**
+ * The player of one video. It never streams: it first obtains the whole file, verified, on the
+ * device (a permanent download, a cached copy, or a fresh copy in the cache) and shows the
+ * thumbnail and a spinner meanwhile. Its owner drives it through `play`, `pause`, `toggle`, `seek`.
+ */
+import {
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Video } from '../../api/records';
+import { log } from '../../lib/log';
+import { videoSurface } from '../../platform/videoSurface';
+import type { VideoSurfaceHandle } from '../../platform/videoSurface/types';
+import { CachedWebImage } from '../images/CachedWebImage';
+import { Icon } from '../kit/Icon';
+import { Touchable } from '../kit/Touchable';
+import { Colors } from '../theme/Colors';
+import { PlayableFilesContext } from './PlayableFiles';
+
+export interface VideoPlayerHandle {
+  play(): void;
+  pause(): void;
+  toggle(): void;
+  seek(seconds: number): void;
+}
+
+export interface VideoPlayerProps {
+  video: Video;
+  /** The language whose file is played (`fileDe` or `fileEn`). */
+  locale: string;
+  thumbnailUrl?: string;
+  autoPlay?: boolean;
+  isLandscape?: boolean;
+  pauseOnPress?: boolean;
+  /** No playable file could be obtained, or playback failed; called once per player. */
+  onError?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<VideoPlayerHandle>;
+}
+
+export interface PlayerState {
+  loading: boolean;
+  /** The playable address of the local file. */
+  videoUrl?: string;
+  downloadFailed: boolean;
+  paused: boolean;
+  videoStarted: boolean;
+  videoEnded: boolean;
+  /** Bumped by each `play` after the end, which seeks back to the start. */
+  restarts: number;
+}
+
+export type PlayerEvent =
+  | { type: 'fileReady'; videoUrl: string }
+  | { type: 'fileFailed' }
+  | { type: 'play' }
+  | { type: 'pause' }
+  | { type: 'toggle' }
+  | { type: 'tap' }
+  | { type: 'started' }
+  | { type: 'ended' };
+
+export function initialPlayerState(autoPlay: boolean): PlayerState {
+  return {
+    loading: true,
+    downloadFailed: false,
+    paused: !autoPlay,
+    videoStarted: false,
+    videoEnded: false,
+    restarts: 0,
+  };
+}
+
+function played(state: PlayerState): PlayerState {
+  return state.videoEnded
+    ? { ...state, videoEnded: false, paused: false, restarts: state.restarts + 1 }
+    : { ...state, paused: false };
+}
+
+export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerState {
+  switch (event.type) {
+    case 'fileReady':
+      return { ...state, videoUrl: event.videoUrl, loading: false, downloadFailed: false };
+    case 'fileFailed':
+      return { ...state, loading: false, downloadFailed: true };
+    case 'started':
+      return state.videoStarted ? state : { ...state, videoStarted: true };
+    case 'ended':
+      return { ...state, paused: true, videoEnded: true };
+  }
+  // The operations and taps do nothing while the player is disabled.
+  if (state.downloadFailed) return state;
+  switch (event.type) {
+    case 'play':
+      return played(state);
+    case 'pause':
+      return { ...state, paused: true };
+    case 'toggle':
+      return state.paused ? played(state) : { ...state, paused: true };
+    case 'tap':
+      // Unlike `play`, a tap does not go back to the start after the end.
+      return { ...state, paused: !state.paused };
+  }
+}
+
+const PLAY_SYMBOL_SIZE = 80;
+
+export function VideoPlayer({
+  video,
+  locale,
+  thumbnailUrl = '',
+  autoPlay = false,
+  isLandscape = false,
+  pauseOnPress = true,
+  onError,
+  style,
+  testID = 'videoPlayer',
+  ref,
+}: VideoPlayerProps) {
+  const files = useContext(PlayableFilesContext);
+  const { height } = useWindowDimensions();
+  const [state, dispatch] = useReducer(playerReducer, autoPlay, initialPlayerState);
+  const surface = useRef<VideoSurfaceHandle>(null);
+  // The file is obtained once per player, for the video and language it was made with.
+  const [request] = useState(() => ({ video, locale, files }));
+  const errorReported = useRef(false);
+  const latestOnError = useRef(onError);
+  useEffect(() => {
+    latestOnError.current = onError;
+  }, [onError]);
+
+  useEffect(() => {
+    const reportError = () => {
+      if (errorReported.current) return;
+      errorReported.current = true;
+      latestOnError.current?.();
+    };
+    let gone = false;
+    let address: { release(): void } | undefined;
+    const obtain = async () => {
+      const outcome = await request.files.getUrlForVideo(request.video, request.locale);
+      if (!outcome.path) throw outcome.error ?? new Error('no playable file');
+      const playable = await request.files.playableAddress(outcome.path);
+      // Nothing cancels the download; a file that arrives for a player that is gone is let go.
+      if (gone) {
+        playable.release();
+        return;
+      }
+      address = playable;
+      dispatch({ type: 'fileReady', videoUrl: playable.uri });
+    };
+    obtain().catch((error: unknown) => {
+      if (gone) return;
+      log.warn('VideoPlayer', 'VideoPlayer error: ', error);
+      dispatch({ type: 'fileFailed' });
+      reportError();
+    });
+    return () => {
+      gone = true;
+      address?.release();
+    };
+  }, [request]);
+
+  useEffect(() => {
+    if (state.restarts > 0) surface.current?.seek(0);
+  }, [state.restarts]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => dispatch({ type: 'play' }),
+      pause: () => dispatch({ type: 'pause' }),
+      toggle: () => dispatch({ type: 'toggle' }),
+      seek: (seconds: number) => surface.current?.seek(seconds),
+    }),
+    [],
+  );
+
+  const onPlaybackError = (error: unknown) => {
+    log.warn('VideoPlayer', 'VideoPlayer error: ', error);
+    if (errorReported.current) return;
+    errorReported.current = true;
+    latestOnError.current?.();
+  };
+
+  const disabled = state.downloadFailed;
+  const showSurface = state.videoUrl !== undefined && !state.loading;
+  const showThumbnail =
+    thumbnailUrl !== '' && (state.loading || disabled || (state.paused && !state.videoStarted));
+  const showPlaySymbol = !disabled && state.paused && !state.loading;
+  const { VideoSurface } = videoSurface;
+
+  return (
+    <Touchable
+      onPress={pauseOnPress ? () => dispatch({ type: 'tap' }) : undefined}
+      accessibilityLabel={state.paused ? 'play' : 'pause'}
+      style={[styles.area, style]}
+      testID={testID}
+    >
+      {showSurface && state.videoUrl !== undefined ? (
+        <VideoSurface
+          ref={surface}
+          uri={state.videoUrl}
+          paused={disabled || state.paused}
+          style={StyleSheet.absoluteFill}
+          onStarted={() => dispatch({ type: 'started' })}
+          onEnd={() => dispatch({ type: 'ended' })}
+          onError={onPlaybackError}
+          testID={`${testID}.surface`}
+        />
+      ) : null}
+      {showThumbnail ? (
+        <CachedWebImage
+          source={thumbnailUrl}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          testID={`${testID}.thumbnail`}
+        />
+      ) : null}
+      {state.loading ? (
+        <View pointerEvents="none" style={styles.centred}>
+          <ActivityIndicator size="large" color={Colors.white} testID={`${testID}.loading`} />
+        </View>
+      ) : null}
+      {showPlaySymbol ? (
+        <View
+          pointerEvents="none"
+          style={
+            isLandscape
+              ? styles.centred
+              : [styles.atThird, { top: height / 3 - PLAY_SYMBOL_SIZE / 2 }]
+          }
+        >
+          <Icon
+            iconType="play"
+            size={PLAY_SYMBOL_SIZE}
+            color={Colors.white}
+            testID={`${testID}.play`}
+          />
+        </View>
+      ) : null}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden', backgroundColor: Colors.black },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  atThird: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
