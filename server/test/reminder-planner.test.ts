@@ -167,8 +167,11 @@ function byDay(reminders: PlannedReminder[]): Map<string, PlannedReminder[]> {
   return days;
 }
 
-function expectedCount(t: PlannerTimer): number {
-  if (t.timeMode === 'fixed') return new Set(t.fixedTimes).size;
+function expectedCount(t: PlannerTimer, zone: string, date: string): number {
+  // Listed times that the gap moves onto one another remind once.
+  if (t.timeMode === 'fixed') {
+    return new Set(t.fixedTimes.map((m) => expectedInstant(zone, date, m))).size;
+  }
   return Math.min(t.reminder, t.timeRangeTo - t.timeRangeFrom + 1);
 }
 
@@ -206,14 +209,12 @@ describe('planning across daylight-saving changes', () => {
             }
             expect(iso(r.at)).toBe(iso(expectedInstant(zone, day, r.minute)));
           }
-          if (t.timeMode === 'range') {
-            expect(new Set(ofDay.map((r) => r.at)).size).toBe(ofDay.length);
-          }
+          expect(new Set(ofDay.map((r) => r.at)).size).toBe(ofDay.length);
         }
         // The middle day, the one of the change, lies wholly inside the window.
         const changeDay = byDay(reminders).get(date) ?? [];
         const remindsThatDay = t.days.includes(oracleDay(zone, date).weekday);
-        expect(changeDay).toHaveLength(remindsThatDay ? expectedCount(t) : 0);
+        expect(changeDay).toHaveLength(remindsThatDay ? expectedCount(t, zone, date) : 0);
       }),
       options,
     );
@@ -317,6 +318,15 @@ describe('exact plans', () => {
       (r) => r.localDate === date,
     );
     expect(reminders.map((r) => [iso(r.at), localDateTime(r.at, zone)])).toEqual([[at, local]]);
+  });
+
+  it('reminds once where the gap moves a listed time onto another one', () => {
+    const t = timer({ reminder: 3, fixedTimes: [150, 210, 600] });
+    const reminders = plan([t], 'Europe/Berlin', '2026-03-28T22:00:00Z', 24);
+    expect(reminders.map((r) => [iso(r.at), r.slot])).toEqual([
+      ['2026-03-29T01:30:00.000Z', 210],
+      ['2026-03-29T08:00:00.000Z', 600],
+    ]);
   });
 
   it('reminds a friday-and-monday timer twelve times between 10:00 and 20:00 on those days only', () => {

@@ -4,7 +4,8 @@
 //
 // Local times are read in the device's zone. A time that a daylight-saving change skips is moved
 // forward by the length of the gap (02:30 becomes 03:30 when clocks jump from 02:00 to 03:00);
-// a time that occurs twice is taken at its first occurrence. Either way a day keeps its count.
+// a time that occurs twice is taken at its first occurrence. Either way a day keeps its count,
+// unless the gap moves a listed time onto another listed one, which then reminds once.
 import { DateTime } from 'luxon';
 
 export type Weekday =
@@ -379,6 +380,14 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
         const slot = fixed ? minute : (rangeSlots[i] ?? 0);
         const at = day.instants[minute] ?? NaN;
         if (!(at >= window.from && at < window.to)) continue;
+        // A skipped time moved onto another listed time is that time's reminder: one push.
+        if (
+          fixed &&
+          !day.exists[minute] &&
+          fixed.some((m) => day.exists[m] && day.instants[m] === at)
+        ) {
+          continue;
+        }
         plan.push({
           timerId: timer.id,
           at,
