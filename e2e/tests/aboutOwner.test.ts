@@ -63,5 +63,23 @@ test('the page about the owner shows the sample pictures and texts', async () =>
   ]);
   assert.equal((await page.getByRole('heading', { name: 'About Corvan' }).count()) > 0, true);
   await screenshot(page, 'about-owner-en');
+
+  await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: {
+        store: { dispatch(action: unknown): void };
+        LanguageActions: { setLanguage(language: unknown): unknown };
+        AvailableLanguages: { de: unknown };
+      };
+    };
+    lumivo.store.dispatch(lumivo.LanguageActions.setLanguage(lumivo.AvailableLanguages.de));
+  });
+  await page.getByText('Ich freue mich, dass du diesen Weg mit mir gehst.').waitFor();
+  assert.deepEqual(await passages(), [
+    'Seit vielen Jahren begleite ich Menschen mit Klang und Atem zu mehr innerer Ruhe.',
+    'In meinen Videos teile ich kurze Übungen, die in jeden Alltag passen.',
+    'Ich freue mich, dass du diesen Weg mit mir gehst.',
+  ]);
+  await screenshot(page, 'about-owner-de');
   assert.deepEqual(appErrors(errors), []);
 });

@@ -92,3 +92,23 @@ test('sharing without a share sheet copies the message with the link and says so
   await dialog.waitFor({ state: 'detached' });
   assert.deepEqual(appErrors(errors), []);
 });
+
+test('in German the tiles and the greeting follow the language', async () => {
+  await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: {
+        store: { dispatch(action: unknown): void };
+        LanguageActions: { setLanguage(language: unknown): unknown };
+        AvailableLanguages: { de: unknown };
+      };
+    };
+    lumivo.store.dispatch(lumivo.LanguageActions.setLanguage(lumivo.AvailableLanguages.de));
+  });
+  await home();
+  await page.getByText('Meine LVQs | Bundles | Favoriten').waitFor();
+  assert.deepEqual(
+    await page.locator('[data-testid^="dashboard."][data-testid$=".label"]').allTextContents(),
+    ['Meine LVQs | Bundles | Favoriten', 'News', 'Timer', 'Tutorials', 'Mit einem Freund teilen'],
+  );
+  await screenshot(page, 'dashboard-de');
+});
