@@ -46,8 +46,6 @@ export interface Library {
   bundles: ReadonlyMap<string, readonly string[]>;
 }
 
-export const emptyLibrary: Library = { videos: [], known: new Set(), bundles: new Map() };
-
 export interface PlannedReminder {
   timerId: string;
   /** The moment, in milliseconds since 1970. */
@@ -146,8 +144,8 @@ function fillMinutes(
   }
 }
 
-// Plans touch the same few days of a few zones again and
-// again, so the tables are kept, the least recently used dropped first.
+// Plans touch the same few days of a few zones again and again, so the tables are kept, the
+// least recently used dropped first.
 const DAY_CACHE_LIMIT = 2048;
 const dayCache = new Map<string, LocalDay>();
 
