@@ -32,7 +32,7 @@ function drawingOf(name: string | undefined): IconDrawing | undefined {
   return IconDrawings[name as IconType];
 }
 
-function Drawing({ drawing, color, size }: { drawing: IconDrawing; color?: string; size: number }) {
+function drawingElement(drawing: IconDrawing, color: string | undefined, size: number) {
   const paint = drawing.fixedColor ?? color;
   return (
     <Svg width={size} height={size} viewBox={drawing.viewBox}>
@@ -60,19 +60,38 @@ function Drawing({ drawing, color, size }: { drawing: IconDrawing; color?: strin
   );
 }
 
-function IconView({ iconType, color, size = DEFAULT_SIZE, style, testID }: IconProps) {
+/**
+ * The icon's artwork alone, for an owner that is itself the icon's box (`iconBoxStyle`). A plain
+ * function rather than a component, so the artwork adds no layer of its own to the owner's.
+ */
+export function iconArt(iconType: IconName | undefined, color?: string, size = DEFAULT_SIZE) {
   const drawing = drawingOf(iconType);
-  let content = null;
-  if (drawing) content = <Drawing drawing={drawing} color={color} size={size} />;
-  else if (iconType !== undefined && isFontGlyphName(iconType)) {
-    content = <FontAwesome name={iconType} size={size} color={color} />;
+  if (drawing) return drawingElement(drawing, color, size);
+  if (iconType !== undefined && isFontGlyphName(iconType)) {
+    return <FontAwesome name={iconType} size={size} color={color} />;
   }
+  return null;
+}
+
+const iconBoxes = new Map<number, ViewStyle>();
+
+/** The box an icon of `size` is centred in: as high as the icon, as wide as its owner lets it be. */
+export function iconBoxStyle(size: number = DEFAULT_SIZE): ViewStyle {
+  let box = iconBoxes.get(size);
+  if (box === undefined) {
+    box = { height: size, justifyContent: 'center', alignItems: 'center' };
+    iconBoxes.set(size, box);
+  }
+  return box;
+}
+
+function IconView({ iconType, color, size = DEFAULT_SIZE, style, testID }: IconProps) {
   return (
     <View
       testID={testID}
-      style={[{ height: size, justifyContent: 'center', alignItems: 'center' }, style]}
+      style={style === undefined ? iconBoxStyle(size) : [iconBoxStyle(size), style]}
     >
-      {content}
+      {iconArt(iconType, color, size)}
     </View>
   );
 }

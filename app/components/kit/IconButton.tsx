@@ -1,7 +1,13 @@
-/** A touchable icon without frame. */
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+/** A touchable icon without frame; the button is itself the icon's box. */
+import {
+  Pressable,
+  StyleSheet,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { Icon } from './Icon';
+import { iconArt, iconBoxStyle } from './Icon';
 import type { IconType } from './icons/IconTypes';
 import { memoOn } from './memoOn';
 import { Colors } from '../theme/Colors';
@@ -28,6 +34,7 @@ function IconButtonView({
   style,
   testID,
 }: IconButtonProps) {
+  const box = iconBoxStyle(size);
   return (
     <Pressable
       testID={testID}
@@ -36,9 +43,11 @@ function IconButtonView({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
       hitSlop={4}
-      style={({ pressed }) => [pressed && { opacity: 0.5 }, style]}
+      style={({ pressed }: PressableStateCallbackType) =>
+        pressed ? [box, styles.pressed, style] : [box, style]
+      }
     >
-      <Icon iconType={icon} color={color} size={size} />
+      {iconArt(icon, color, size)}
     </Pressable>
   );
 }
@@ -53,3 +62,7 @@ export const IconButton = memoOn(IconButtonView, [
   'style',
   'testID',
 ]);
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.5 },
+});

@@ -1,6 +1,14 @@
 /** The "Watch" pill of video rows and tiles. */
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { memoOn } from '../kit/memoOn';
 import { getTheme } from '../theme/getTheme';
@@ -22,6 +30,24 @@ export interface LabelledWatchButtonProps extends WatchButtonProps {
   label: string;
 }
 
+function composeTheme(theme: WatchButtonTheme) {
+  return {
+    body: getTheme<ViewStyle>(watchButtonBaseStyles.body, [
+      { values: watchButtonBodyThemes, selectedValue: theme },
+    ]),
+    text: getTheme<TextStyle>(watchButtonBaseStyles.text, [
+      { values: watchButtonTextThemes, selectedValue: theme },
+    ]),
+  };
+}
+
+/** Each theme's body and label, composed once for every button of that theme. */
+const themed: Record<WatchButtonTheme, ReturnType<typeof composeTheme>> = {
+  gray: composeTheme('gray'),
+  yellow: composeTheme('yellow'),
+  yellowBig: composeTheme('yellowBig'),
+};
+
 function LabelledWatchButtonView({
   label,
   theme = 'yellow',
@@ -29,26 +55,18 @@ function LabelledWatchButtonView({
   style,
   testID,
 }: LabelledWatchButtonProps) {
+  const { body, text } = themed[theme];
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
-        getTheme<ViewStyle>(watchButtonBaseStyles.body, [
-          { values: watchButtonBodyThemes, selectedValue: theme },
-        ]),
-        pressed && { opacity: 0.6 },
-        style,
-      ]}
+      style={({ pressed }: PressableStateCallbackType) =>
+        pressed ? [body, styles.pressed, style] : [body, style]
+      }
     >
-      <Text
-        style={getTheme<TextStyle>(watchButtonBaseStyles.text, [
-          { values: watchButtonTextThemes, selectedValue: theme },
-        ])}
-        numberOfLines={1}
-      >
+      <Text style={text} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -71,3 +89,7 @@ function WatchButtonView(props: WatchButtonProps) {
 
 /** The pill that looks its label up itself. */
 export const WatchButton = memoOn(WatchButtonView, ['theme', 'onPress', 'style', 'testID']);
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+});

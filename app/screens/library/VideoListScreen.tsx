@@ -3,7 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Video } from '../../api/records';
 import type { FormTextInputHandle } from '../../components/kit/FormTextInput';
@@ -27,6 +33,21 @@ import { VideoSearchBar } from './VideoSearchBar';
 const rowKey = (row: VideoListRowModel) => row.key;
 
 const CONTENT_TOP = 6;
+
+/**
+ * The list's cell without its layout report: `getItemLayout` tells the list where every row is, so
+ * a mounting cell need not be watched and measured to say so again.
+ */
+function RowCell({
+  onLayout: _unused,
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...cell
+}: CellRendererProps<VideoListRowModel>) {
+  // The rest keeps the list's focus report, by which it keeps a focused row drawn.
+  return <View {...cell} />;
+}
 
 export function VideoListScreen() {
   const navigation =
@@ -129,6 +150,7 @@ export function VideoListScreen() {
         data={rows}
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
+        CellRendererComponent={RowCell}
         renderItem={renderRow}
         ListHeaderComponent={listHeader}
         onRefresh={refresh}
