@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultReminderSettings } from '../src/reminders/settings';
+import { planReminders } from '../src/reminders/planner';
+import { plannerTimer } from '../src/reminders/library';
 import {
   manualClock,
   queueRows,
@@ -113,6 +117,88 @@ describe('planning on a save', () => {
       '2026-07-03',
       '2026-07-04',
     ]);
+  });
+});
+
+describe('the queue after any run of saves', () => {
+  // Three timers that the user adds, changes and deletes; each has two versions.
+  const versions = [
+    [timer({ fixedTimes: [150] }), timer({ reminder: 2, fixedTimes: [150, 1230] })],
+    [
+      timer({ timeMode: 'range', reminder: 4, timeRangeFrom: 60, timeRangeTo: 240 }),
+      timer({ timeMode: 'range', reminder: 6, timeRangeFrom: 120, timeRangeTo: 200 }),
+    ],
+    [
+      timer({ dayMode: 'individual', days: ['sunday'], fixedTimes: [600] }),
+      timer({ video: null, randomVideo: true, fixedTimes: [610] }),
+    ],
+  ];
+  const step = fc.record({
+    hours: fc.integer({ min: 0, max: 30 }),
+    /** For each timer: left out, or saved in one of its versions. */
+    list: fc.tuple(...versions.map(() => fc.constantFrom(undefined, 0, 1))),
+    zone: fc.constantFrom('Europe/Berlin', 'Europe/Berlin', 'America/New_York'),
+  });
+
+  it('holds what the planner plans from now on, and leaves sent reminders alone', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 6 }), async (steps) => {
+        // Across the spring change in Europe and the one in America a fortnight earlier.
+        clock.set('2026-03-27T00:00:00Z');
+        const device = await registerDevice(app());
+        const ids: (string | undefined)[] = [];
+        for (const { hours, list, zone } of steps) {
+          clock.advance(hours * 3600_000);
+          // What fell due meanwhile was sent.
+          await app()
+            .db.updateTable('reminder_queue')
+            .set({ state: 'sent' })
+            .where('device_id', '=', device.id)
+            .where('state', '=', 'planned')
+            .where('at', '<=', clock.now())
+            .execute();
+          const sentBefore = (await queueRows(app(), device)).filter((r) => r.state === 'sent');
+          const timers = list.flatMap((version, index) =>
+            version === undefined
+              ? []
+              : [{ ...versions[index]?.[version], ...(ids[index] && { id: ids[index] }) }],
+          );
+          const saved = await saveDevice(app(), device, { timezone: zone, timers });
+          let at = 0;
+          list.forEach((version, index) => {
+            ids[index] = version === undefined ? undefined : saved[at++]?.id;
+          });
+
+          const rows = await queueRows(app(), device);
+          expect(rows.filter((r) => r.state === 'sent')).toEqual(sentBefore);
+          const stored = await app()
+            .db.selectFrom('timers')
+            .selectAll()
+            .where('device_id', '=', device.id)
+            .execute();
+          const done = new Set(
+            rows
+              .filter((r) => r.state === 'sent')
+              .map((r) => `${r.timer}|${r.localDate}|${r.slot}`),
+          );
+          const expected = planReminders({
+            timers: stored.map(plannerTimer),
+            zone,
+            window: { from: clock.now(), to: clock.now() + 48 * 3600_000 },
+            seed: defaultReminderSettings.seed,
+            library: await app().reminders.queue.library(),
+          })
+            .filter((r) => !done.has(`${r.timerId}|${r.localDate}|${r.slot}`))
+            .map((r) => [new Date(r.at).toISOString(), r.timerId, r.slot, r.video]);
+          const planned = rows
+            .filter((r) => r.state === 'planned')
+            .map((r) => [r.at, r.timer, r.slot, r.video]);
+          const order = (list: unknown[][]) => list.map((r) => JSON.stringify(r)).sort();
+          expect(order(planned)).toEqual(order(expected));
+        }
+      }),
+      { seed: 0x0eed21, numRuns: 25 },
+    );
   });
 });
 
