@@ -4,6 +4,7 @@
  */
 import { AvailableLanguages } from './i18n/AvailableLanguages';
 import { AlertHelper } from './helpers/AlertHelper';
+import { DownloadHelper } from './helpers/DownloadHelper';
 import { Settings } from './settings';
 import { NavigationService } from './navigation/NavigationService';
 import { LanguageActions } from './store/language';
@@ -12,6 +13,14 @@ import type { AppStore } from './store/configureAppStore';
 export function exposeForAutomation(store: AppStore): void {
   if (Settings.backendEnvironment === 'production') return;
   Object.assign(globalThis, {
-    lumivo: { store, AlertHelper, LanguageActions, AvailableLanguages, NavigationService },
+    lumivo: {
+      store,
+      AlertHelper,
+      LanguageActions,
+      AvailableLanguages,
+      NavigationService,
+      // The SHA-256 of a downloaded file as the app reads it back, for the browser tests to compare.
+      sha256OfFile: DownloadHelper.sha256Hex,
+    },
   });
 }

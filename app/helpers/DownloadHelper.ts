@@ -411,6 +411,7 @@ export function createDownloadHelper({
     clearCachedFiles: () => deleteDirectory(CacheDownloadBasePath),
     hasRoomFor,
     playableAddress: (path: string) => files.playableAddress(path),
+    sha256Hex: async (path: string) => (await sha256Of(path)).digestHex(),
   };
 }
 

@@ -5,8 +5,11 @@ import type { Files, FileWriter } from './types';
 
 const ROOT = 'opfs:/';
 const DEFAULT_CHUNK = 1 << 20;
-// Bytes gathered before one message to the writer, and messages in flight before waiting.
+// Bytes gathered before one message to the writer, and messages in flight before waiting. A
+// slow transfer sends what it gathered once it waited this long, so a page that goes away keeps
+// what arrived up to then for the next attempt to resume from.
 const WRITE_BATCH = 1 << 20;
+const WRITE_WAIT_MS = 500;
 const WRITES_IN_FLIGHT = 4;
 
 function segmentsOf(path: string): string[] {
@@ -134,6 +137,7 @@ async function openWriter(path: string, append: boolean): Promise<FileWriter> {
   await ask({ op: 'open', id, segments: segmentsOf(path), append });
   let batch: Uint8Array[] = [];
   let batched = 0;
+  let batchStarted = 0;
   const inFlight: Promise<void>[] = [];
   let failure: unknown;
 
@@ -156,9 +160,10 @@ async function openWriter(path: string, append: boolean): Promise<FileWriter> {
   return {
     write: async (chunk) => {
       if (failure) throw failure;
+      if (batched === 0) batchStarted = Date.now();
       batch.push(chunk);
       batched += chunk.length;
-      if (batched >= WRITE_BATCH) await send();
+      if (batched >= WRITE_BATCH || Date.now() - batchStarted >= WRITE_WAIT_MS) await send();
     },
     close: async () => {
       await send().catch(() => undefined);
