@@ -64,11 +64,11 @@ function localParts(at: number, zone: string): { date: string; minute: number; w
     });
     formatters.set(zone, format);
   }
-  const parts = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, p.value]));
+  const fields = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, p.value]));
   return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    minute: Number(parts.hour) * 60 + Number(parts.minute),
-    weekday: String(parts.weekday).toLowerCase(),
+    date: `${fields.year}-${fields.month}-${fields.day}`,
+    minute: Number(fields.hour) * 60 + Number(fields.minute),
+    weekday: String(fields.weekday).toLowerCase(),
   };
 }
 
@@ -220,7 +220,7 @@ describe('planning across daylight-saving changes', () => {
     );
   });
 
-  it('spreads a range: the n-th reminder of a day lies in the n-th of equal parts', () => {
+  it('spreads a range: the n-th reminder of a day lies in the n-th of equal slots', () => {
     fc.assert(
       fc.property(property, ({ timer: t, at: { zone, date }, seed }) => {
         const length = t.timeRangeTo - t.timeRangeFrom;

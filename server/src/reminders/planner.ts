@@ -54,7 +54,7 @@ export interface PlannedReminder {
   localDate: string;
   /**
    * Which reminder of the day: for fixed times the listed minute of the day, for a range the
-   * number of its part (0 for the first). With the timer and the date it names the reminder.
+   * number of its equal share of the range (0 for the first). With the timer and the date it names the reminder.
    */
   slot: number;
   /** The local minute of the day the reminder was planned for, before a gap moved it. */
@@ -82,7 +82,7 @@ interface LocalDay {
   instants: Float64Array;
   /** Whether the minute exists on this day; false for the minutes a gap skips. */
   exists: Uint8Array;
-  /** How many minutes before each minute exist: existing minutes of a part without a loop. */
+  /** How many minutes before each minute exist: existing minutes of a span without a loop. */
   existingBefore: Uint16Array;
   /** The first and last instant of the day's minutes. */
   first: number;
@@ -284,14 +284,14 @@ function rangeMinutes(timer: PlannerTimer, day: LocalDay, timerHash: number): nu
     const value = mix(timerHash, day.dateNumber, slot * 4 + MOMENT);
     let minute = start + pick(value, end - start);
     if (existing < end - start) {
-      // Minutes a gap skips are not drawn while the part has others.
+      // Minutes a gap skips are not drawn while the slot has others.
       let index = pick(value, existing);
       for (minute = start; minute < end; minute++) if (day.exists[minute] && index-- === 0) break;
     }
     rangeChosen[slot] = minute;
   }
   if (inGap === undefined) return count;
-  // A part that lies wholly in a gap keeps its reminder, moved forward by the gap; it takes a
+  // A slot that lies wholly in a gap keeps its reminder, moved forward by the gap; it takes a
   // minute whose moved moment no other reminder of the day has.
   const taken = new Set<number>();
   for (let slot = 0; slot < count; slot++) {
