@@ -43,6 +43,20 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
 }));
 
+// The video player's native module does not exist under Jest: a player that plays nothing and a
+// plain view for its surface. Tests of the player stand in for the surface at its adapter instead.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useVideoPlayer: () => ({
+      play: () => undefined,
+      pause: () => undefined,
+      addListener: () => ({ remove: () => undefined }),
+    }),
+    VideoView: View,
+  };
+});
+
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT_UP: 1 },

@@ -86,10 +86,13 @@ export function initialPlayerState(autoPlay: boolean): PlayerState {
   };
 }
 
+// An operation that changes nothing answers the same state, so the player does not draw again:
+// the detail screen asks for play or pause on every scroll report.
 function played(state: PlayerState): PlayerState {
-  return state.videoEnded
-    ? { ...state, videoEnded: false, paused: false, restarts: state.restarts + 1 }
-    : { ...state, paused: false };
+  if (state.videoEnded) {
+    return { ...state, videoEnded: false, paused: false, restarts: state.restarts + 1 };
+  }
+  return state.paused ? { ...state, paused: false } : state;
 }
 
 export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerState {
@@ -109,7 +112,7 @@ export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerSta
     case 'play':
       return played(state);
     case 'pause':
-      return { ...state, paused: true };
+      return state.paused ? state : { ...state, paused: true };
     case 'toggle':
       return state.paused ? played(state) : { ...state, paused: true };
     case 'tap':
@@ -217,7 +220,7 @@ export function VideoPlayer({
           ref={surface}
           uri={state.videoUrl}
           paused={disabled || state.paused}
-          style={StyleSheet.absoluteFill}
+          style={styles.surface}
           onStarted={() => dispatch({ type: 'started' })}
           onEnd={() => dispatch({ type: 'ended' })}
           onError={onPlaybackError}
@@ -260,6 +263,8 @@ export function VideoPlayer({
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden', backgroundColor: Colors.black },
+  // A video element is not stretched by its offsets alone; it takes its box from its size.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   atThird: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,16 +1,376 @@
-// Placeholder until the screen itself is built; its route already brings the video and how to play it.
+/**
+ * One video, full screen, with a sheet over its lower part that the user pulls up for the
+ * description. The sheet's looks follow its scroll position on the animation thread; playback
+ * follows the sheet: pulled up past half its travel the video pauses, let down it plays.
+ */
 import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  interpolateColor,
+  runOnJS,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AnimatedText } from '../../components/kit/AnimatedText';
+import { Button } from '../../components/kit/Button';
+import { IconButton } from '../../components/kit/IconButton';
+import { Paragraph } from '../../components/kit/Paragraph';
+import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
+import { Touchable } from '../../components/kit/Touchable';
 import { TestIds } from '../../components/screen/TestIds';
+import { Colors } from '../../components/theme/Colors';
+import { Fonts } from '../../components/theme/Fonts';
+import { getScreenMetrics } from '../../components/theme/metrics';
+import { VideoPlayer, type VideoPlayerHandle } from '../../components/video/VideoPlayer';
+import { AlertHelper } from '../../helpers/AlertHelper';
+import { VideoHelper } from '../../helpers/VideoHelper';
+import { LocaleHelper } from '../../i18n/LocaleHelper';
+import { useLatest } from '../../lib/useLatest';
+import { NavigationService } from '../../navigation/NavigationService';
 import type { VideoDetailStackParamList } from '../../navigation/paramLists';
-import type { Screens } from '../../navigation/Screens';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Screens } from '../../navigation/Screens';
+import { NetworkConnectionTypes, selectConnectionType } from '../../store/appState';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLanguage } from '../../store/language';
+import { TimerActions } from '../../store/timer';
+import { selectFavorites, VideoActions } from '../../store/video';
 
 export type VideoDetailScreenProps = StackScreenProps<
   VideoDetailStackParamList,
   typeof Screens.VideoDetail
 >;
 
-export function VideoDetailScreen(_props: VideoDetailScreenProps) {
-  return <PlaceholderScreen testID={TestIds.VideoDetailScreen} titleKey={''} />;
+export const COLLAPSED_HEIGHT = 240;
+
+export interface VideoDetailSizes {
+  collapsedHeight: number;
+  sheetHeight: number;
+  placeholderHeight: number;
+  travel: number;
 }
+
+/** The sheet's fixed sizes for a screen `height` high. */
+export function videoDetailSizes(height: number, small: boolean): VideoDetailSizes {
+  const sheetHeight = Math.max(
+    COLLAPSED_HEIGHT,
+    Math.min(height - 300, height * (small ? 0.6 : 0.5)),
+  );
+  return {
+    collapsedHeight: COLLAPSED_HEIGHT,
+    sheetHeight,
+    placeholderHeight: height - COLLAPSED_HEIGHT,
+    travel: sheetHeight - COLLAPSED_HEIGHT,
+  };
+}
+
+const SCROLL_REPORT_MS = 16;
+/** How far below half the travel the sheet must be before playback resumes. */
+const PLAY_MARGIN = 5;
+/** A sheet left between its two resting places after this long is brought to the nearer one. */
+const SETTLE_MS = 150;
+const STAR_SIZE = 48;
+
+/**
+ * What playback does at a scroll position: above half the travel it pauses, more than 5 below it
+ * plays, and in between it stays as it is.
+ */
+export function playbackAt(position: number, travel: number): 'play' | 'pause' | undefined {
+  if (position > travel / 2) return 'pause';
+  if (position < travel / 2 - PLAY_MARGIN) return 'play';
+  return undefined;
+}
+
+/** The scroll position as a fraction of the travel, held between 0 and 1. */
+function progressOf(offset: SharedValue<number>, travel: number): number {
+  'worklet';
+  return travel > 0 ? Math.min(1, Math.max(0, offset.get() / travel)) : 0;
+}
+
+/** 0 up to `from`, 1 from `to` on, linear between. */
+function fadeIn(progress: number, from: number, to: number): number {
+  'worklet';
+  return interpolate(progress, [from, to], [0, 1], Extrapolation.CLAMP);
+}
+
+function useSheetStyles(offset: SharedValue<number>, travel: number) {
+  const dimming = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      progressOf(offset, travel),
+      [0, 1],
+      [Colors.blackTransparent, Colors.blackTransparent57],
+    ),
+  }));
+  const surface = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      progressOf(offset, travel),
+      [0.4, 0.8],
+      [Colors.whiteTransparent, Colors.white],
+    ),
+  }));
+  const heading = useAnimatedStyle(() => ({
+    color: interpolateColor(progressOf(offset, travel), [0.4, 0.8], [Colors.white, Colors.gray36]),
+  }));
+  const description = useAnimatedStyle(() => ({
+    color: interpolateColor(progressOf(offset, travel), [0.3, 0.8], [Colors.white, Colors.gray36]),
+  }));
+  // Each updater names `offset` itself: an animated style follows the shared values it reads.
+  const descriptionBlock = useAnimatedStyle(() => ({
+    opacity: fadeIn(progressOf(offset, travel), 0.8, 1),
+  }));
+  const handle = useAnimatedStyle(() => ({
+    opacity: fadeIn(progressOf(offset, travel), 0.6, 0.8),
+  }));
+  const bottomFade = useAnimatedStyle(() => ({
+    opacity: fadeIn(progressOf(offset, travel), 0.98, 1),
+  }));
+  return { dimming, surface, heading, description, descriptionBlock, handle, bottomFade };
+}
+
+export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
+  const { video, autoPlay = false } = route.params;
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { locale } = useAppSelector(selectLanguage);
+  const favorites = useAppSelector(selectFavorites);
+  const connectionType = useAppSelector(selectConnectionType);
+  const insets = useSafeAreaInsets();
+  // Fixed when the screen is made, as the sheet's resting places depend on them.
+  const [{ sizes, small }] = useState(() => {
+    const { height, isSmallScreen } = getScreenMetrics();
+    return { sizes: videoDetailSizes(height, isSmallScreen), small: isSmallScreen };
+  });
+  const { sheetHeight, placeholderHeight, travel } = sizes;
+
+  const player = useRef<VideoPlayerHandle>(null);
+  const scroll = useAnimatedRef<Animated.ScrollView>();
+  const offset = useSharedValue(0);
+  const looks = useSheetStyles(offset, travel);
+
+  const [videoError, setVideoError] = useState(false);
+  const latestConnection = useLatest(connectionType);
+  useEffect(() => {
+    if (!videoError) return;
+    AlertHelper.showErrorTranslated(
+      latestConnection.current === NetworkConnectionTypes.none
+        ? 'offlineVideoError'
+        : 'videoDownloadError',
+    );
+  }, [videoError, latestConnection]);
+  const onPlayerError = useCallback(() => setVideoError(true), []);
+
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const followScroll = useCallback(
+    (position: number) => {
+      const command = playbackAt(position, travel);
+      if (command) player.current?.[command]();
+      // The phone's scroll view snaps by itself; where a platform does not, the sheet is brought
+      // to its nearer resting place once it stops moving.
+      clearTimeout(settle.current);
+      if (position > 0 && position < travel) {
+        settle.current = setTimeout(() => {
+          scroll.current?.scrollTo({ y: position > travel / 2 ? travel : 0, animated: true });
+        }, SETTLE_MS);
+      }
+    },
+    [travel, scroll],
+  );
+  const onScroll = useAnimatedScrollHandler((event) => {
+    offset.set(event.contentOffset.y);
+    runOnJS(followScroll)(event.contentOffset.y);
+  });
+
+  const toggleSheet = useCallback(() => {
+    scroll.current?.scrollTo({ y: offset.get() > 0 ? 0 : placeholderHeight, animated: true });
+  }, [scroll, offset, placeholderHeight]);
+  const onUpperPress = useCallback(() => {
+    player.current?.toggle();
+    if (offset.get() > 0) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [scroll, offset]);
+
+  const setTimer = useCallback(() => {
+    player.current?.pause();
+    dispatch(TimerActions.setTimerInEdit({ video: video.iri }));
+    NavigationService.navigate(Screens.SelectTimerVideo);
+  }, [dispatch, video.iri]);
+  const isFavorite = favorites.includes(video.iri);
+  const toggleFavorite = useCallback(
+    () => dispatch(VideoActions.toggleFavorite({ video })),
+    [dispatch, video],
+  );
+
+  const thumbnail = VideoHelper.getThumbnailImageFromVideo(video)?.uri ?? '';
+  const title = VideoHelper.getLocalizedTitle(video, locale);
+  const subtitle = LocaleHelper.getLocalizedText(video.subtitle, locale);
+  const description = LocaleHelper.getLocalizedText(video.description, locale);
+  const barHeight = BAR_PADDING * 2 + STAR_SIZE + insets.bottom;
+  const titleSize = small ? 14 : 18;
+
+  return (
+    <View testID={TestIds.VideoDetailScreen} style={styles.screen}>
+      <StatusBarTheme theme="light" />
+      <VideoPlayer
+        ref={player}
+        video={video}
+        locale={locale}
+        thumbnailUrl={thumbnail}
+        autoPlay={autoPlay}
+        onError={onPlayerError}
+        style={StyleSheet.absoluteFill}
+        testID="videoDetail.player"
+      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <LinearGradient
+          pointerEvents="none"
+          colors={[Colors.blackTransparent, Colors.black]}
+          style={StyleSheet.absoluteFill}
+        />
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, looks.dimming]} />
+        <Animated.ScrollView
+          ref={scroll}
+          testID="videoDetail.sheetScroll"
+          style={StyleSheet.absoluteFill}
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={SCROLL_REPORT_MS}
+          snapToOffsets={[0, travel]}
+          snapToEnd={false}
+          decelerationRate="fast"
+          onScroll={onScroll}
+        >
+          <Touchable
+            onPress={onUpperPress}
+            accessibilityLabel={t('watch')}
+            style={{ height: placeholderHeight }}
+            testID="videoDetail.upper"
+          />
+          <Animated.View
+            testID="videoDetail.sheet"
+            style={[styles.sheet, { height: sheetHeight }, looks.surface]}
+          >
+            <Touchable
+              onPress={toggleSheet}
+              accessibilityLabel={title}
+              style={styles.handleArea}
+              testID="videoDetail.handle"
+            >
+              <Animated.View style={[styles.handle, looks.handle]} />
+            </Touchable>
+            <Touchable onPress={toggleSheet} accessibilityLabel={title} testID="videoDetail.title">
+              <AnimatedText
+                numberOfLines={3}
+                style={[styles.title, { fontSize: titleSize }, looks.heading]}
+              >
+                {title}
+              </AnimatedText>
+              <AnimatedText numberOfLines={3} style={[styles.subtitle, looks.heading]}>
+                {subtitle}
+              </AnimatedText>
+            </Touchable>
+            <Animated.View
+              style={[styles.descriptionBlock, { marginBottom: barHeight }, looks.descriptionBlock]}
+            >
+              <ScrollView nestedScrollEnabled contentContainerStyle={styles.descriptionContent}>
+                <AnimatedText
+                  style={[styles.description, looks.description]}
+                  testID="videoDetail.description"
+                >
+                  {description}
+                </AnimatedText>
+                <Paragraph theme="gray" style={styles.disclaimer}>
+                  {t('setupTimerDisclaimer')}
+                </Paragraph>
+              </ScrollView>
+              <LinearGradient
+                pointerEvents="none"
+                colors={[Colors.white, Colors.whiteTransparent]}
+                style={styles.topFade}
+              />
+            </Animated.View>
+          </Animated.View>
+        </Animated.ScrollView>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.bottomFade, { bottom: barHeight }, looks.bottomFade]}
+        >
+          <LinearGradient
+            colors={[Colors.whiteTransparent, Colors.white]}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }, looks.surface]}
+        >
+          <Button
+            text={t('setupTimer')}
+            theme="blue"
+            icon="bell"
+            onPress={setTimer}
+            testID="videoDetail.setTimer"
+          />
+          <IconButton
+            icon="star"
+            size={STAR_SIZE}
+            color={isFavorite ? Colors.yellow : Colors.gray188}
+            onPress={toggleFavorite}
+            accessibilityLabel={t('favoritesListTitle')}
+            style={styles.star}
+            testID="videoDetail.star"
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const BAR_PADDING = 12;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 24,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { height: 3, width: '30%', borderRadius: 2, backgroundColor: Colors.gray188 },
+  title: { fontFamily: Fonts.ibmPlexSansBold, color: Colors.white },
+  subtitle: { fontFamily: Fonts.ibmPlexSans, fontSize: 14, marginTop: 4, color: Colors.white },
+  descriptionBlock: { flex: 1, marginTop: 12 },
+  descriptionContent: { paddingTop: 15, paddingBottom: 16 },
+  description: { fontFamily: Fonts.ibmPlexSans, fontSize: 16, lineHeight: 24 },
+  disclaimer: { marginTop: 16 },
+  topFade: { position: 'absolute', top: 0, left: 0, right: 0, height: 15 },
+  bottomFade: { position: 'absolute', left: 0, right: 0, height: 40 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: BAR_PADDING,
+  },
+  star: {
+    width: STAR_SIZE,
+    height: STAR_SIZE,
+    borderRadius: STAR_SIZE / 2,
+    backgroundColor: Colors.whiteTransparent60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
