@@ -1,4 +1,5 @@
-// Runs every benchmark: the backend's collection throughput and the video list in Chromium.
+// Runs every benchmark: the backend's collection throughput, the video list and bundle downloads in
+// Chromium.
 import { spawnSync } from 'node:child_process';
 
 const runs = [
@@ -6,6 +7,7 @@ const runs = [
   // The reminder planner and dispatcher; PostgreSQL too when BENCH_DATABASE_URL is set.
   ['npm', ['run', 'bench:reminders', '-w', 'server']],
   ['node', ['bench/videoList/run.mjs']],
+  ['node', ['bench/downloads/run.mjs']],
 ];
 let failed = false;
 for (const [command, args] of runs) {
