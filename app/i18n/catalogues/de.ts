@@ -70,6 +70,7 @@ export const de = {
   shareWithAFriendDashboardButton: 'Mit einem Freund teilen',
   favoritesListTitle: 'Favoriten',
   lastWatchedTitle: 'Zuletzt gesehen',
+  editFavorites: 'Favoriten bearbeiten',
   showMore: 'Mehr anzeigen',
   showLess: 'Weniger anzeigen',
   showBundle: 'Bundle anzeigen',

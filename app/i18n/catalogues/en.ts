@@ -69,6 +69,7 @@ const english = {
   shareWithAFriendDashboardButton: 'Share with a friend',
   favoritesListTitle: 'Favorites',
   lastWatchedTitle: 'Last watched',
+  editFavorites: 'Edit favorites',
   showMore: 'Show more',
   showLess: 'Show less',
   showBundle: 'Show Bundle',
