@@ -18,6 +18,12 @@ import type {
 const TOKEN_KEY = 'lumivo.pushRelayToken';
 /** The last event shown, so that a new page resumes after it and the relay sends what it missed. */
 const LAST_EVENT_KEY = 'lumivo.pushRelayLastEventId';
+/**
+ * Collapse keys of the events shown lately, newest last: the relay sends a reminder again under a
+ * new id (its sender died before recording the send), and the same key shows it once.
+ */
+const SHOWN_KEYS_KEY = 'lumivo.pushRelayShownCollapseKeys';
+const SHOWN_KEYS_KEPT = 100;
 const RELAY_TOKEN = /^[A-Za-z0-9_-]{22,128}$/;
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 60000;
@@ -77,6 +83,32 @@ function relayEventOf(text: string): RelayEvent | undefined {
   } catch {
     return undefined;
   }
+}
+
+const ShownKeysSchema = v.array(v.string());
+// The page's own copy, for a browser that refuses storage.
+let pageShownKeys: string[] = [];
+
+function shownKeys(): string[] {
+  const stored = storedItem(SHOWN_KEYS_KEY);
+  if (stored === null) return pageShownKeys;
+  try {
+    const parsed = v.safeParse(ShownKeysSchema, JSON.parse(stored));
+    return parsed.success ? parsed.output : pageShownKeys;
+  } catch {
+    return pageShownKeys;
+  }
+}
+
+const shownBefore = ({ collapseKey }: RelayEvent) =>
+  collapseKey !== undefined && shownKeys().includes(collapseKey);
+
+function rememberShown({ collapseKey }: RelayEvent): void {
+  if (collapseKey === undefined) return;
+  pageShownKeys = [...shownKeys().filter((key) => key !== collapseKey), collapseKey].slice(
+    -SHOWN_KEYS_KEPT,
+  );
+  storeItem(SHOWN_KEYS_KEY, JSON.stringify(pageShownKeys));
 }
 
 const expired = ({ expiresAt }: RelayEvent) =>
@@ -199,16 +231,24 @@ function configure(next: PushHandlers, { relayEventsUrl }: PushConfiguration): (
   // Held while the page is hidden and the user gave no permission: shown when it is visible.
   // Its id is stored once it was shown: a page closed before then is sent it again.
   let waiting: { event: RelayEvent; shown: () => void }[] = [];
-  const arrive = (event: RelayEvent, shown: () => void) => {
-    next.onNotification({ ...event, userInteraction: false, foreground: true });
+  // A repeat of a collapse key already shown is confirmed without showing it; a held event is
+  // asked again when its turn comes, as one of the same key may have been shown meanwhile.
+  const once = (event: RelayEvent, shown: () => void, display: (event: RelayEvent) => void) => {
+    if (!shownBefore(event)) {
+      display(event);
+      rememberShown(event);
+    }
     shown();
   };
+  const arrive = (event: RelayEvent, shown: () => void) =>
+    once(event, shown, () =>
+      next.onNotification({ ...event, userInteraction: false, foreground: true }),
+    );
   const show = (event: RelayEvent, shown: () => void) => {
-    if (pageVisible()) {
+    if (pageVisible() || shownBefore(event)) {
       arrive(event, shown);
     } else if (systemNotificationsAllowed()) {
-      showSystemNotification(event);
-      shown();
+      once(event, shown, showSystemNotification);
     } else {
       waiting.push({ event, shown });
     }
