@@ -75,6 +75,8 @@ const backendEnv = {
   PORT: String(backendPort),
   DATABASE_URL: path.join(dataDir, 'lumivo.sqlite'),
   CORS_ORIGINS: webUrl.replace(/\/$/, ''),
+  // Due reminders go out within a second of their minute, so a timer's test waits little.
+  REMINDER_DISPATCH_INTERVAL_MS: '1000',
 };
 const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], backendEnv);
 const web = start('node', ['scripts/serve-static.mjs', distDir], { WEB_PORT: String(webPort) });
