@@ -1,9 +1,89 @@
-// Placeholder until the screen itself is built.
-import { TestIds } from '../../components/screen/TestIds';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+/** The tutorials: the onboarding tile, then the videos the backend marks as tutorials. */
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TutorialListScreen() {
+import type { Video } from '../../api/records';
+import { OnboardingTile } from '../../components/connected/OnboardingTile';
+import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
+import { GradientScrollView } from '../../components/lists/GradientScrollView';
+import { ListBackground } from '../../components/lists/ListBackground';
+import { TestIds } from '../../components/screen/TestIds';
+import {
+  withNavigationFocus,
+  type NavigationFocusProps,
+} from '../../components/screen/withNavigationFocus';
+import { VideoBox, useVideoBoxLabels } from '../../components/video/VideoBox';
+import { VideoColorUtils } from '../../helpers/VideoColorUtils';
+import { VideoHelper } from '../../helpers/VideoHelper';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLanguage } from '../../store/language';
+import { selectFavorites, selectVideos, VideoActions } from '../../store/video';
+import { VideoPackageActions } from '../../store/videoPackage';
+
+function TutorialList({ isFocused }: NavigationFocusProps) {
+  const dispatch = useAppDispatch();
+  const { locale } = useAppSelector(selectLanguage);
+  const videos = useAppSelector(selectVideos);
+  const favorites = useAppSelector(selectFavorites);
+  const labels = useVideoBoxLabels();
+  const insets = useSafeAreaInsets();
+
+  const tutorials = useMemo(() => videos.filter((video) => video.tutorialVideo === true), [videos]);
+  const colors = useMemo(() => VideoColorUtils.getPrimaryColorsFromVideos(tutorials), [tutorials]);
+
+  const refresh = useCallback(
+    () => dispatch(VideoPackageActions.fetchVideoPackages({ silent: false })),
+    [dispatch],
+  );
+  const openVideo = useCallback(
+    (video: Video) => dispatch(VideoActions.openVideo({ videoIri: video.iri })),
+    [dispatch],
+  );
+  const toggleFavorite = useCallback(
+    (video: Video) => dispatch(VideoActions.toggleFavorite({ video })),
+    [dispatch],
+  );
+
   return (
-    <PlaceholderScreen testID={TestIds.TutorialListScreen} titleKey={'tutorialListScreenTitle'} />
+    <ListBackground theme="mintGreen" testID={TestIds.TutorialListScreen}>
+      <StatusBarTheme theme="dark" />
+      <GradientScrollView
+        colors={colors}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="tutorialList.list"
+      >
+        {isFocused ? (
+          <>
+            <OnboardingTile isFocused={isFocused} />
+            {tutorials.map((video) => (
+              <View key={video.iri} style={styles.row}>
+                <VideoBox
+                  testID={`tutorialList.row.${video.iri}`}
+                  title={VideoHelper.getLocalizedTitle(video, locale)}
+                  previewDescription={VideoHelper.getLocalizedPreviewDescription(video, locale)}
+                  showPreviewDescription
+                  color={VideoHelper.getCategoryColor(video)}
+                  image={VideoHelper.getThumbnailImageFromVideo(video)}
+                  durationInSeconds={VideoHelper.getLocalizedDurationInSeconds(video, locale)}
+                  isFavorite={favorites.includes(video.iri)}
+                  onPress={() => openVideo(video)}
+                  onFavoriteButtonPressed={() => toggleFavorite(video)}
+                  labels={labels}
+                />
+              </View>
+            ))}
+          </>
+        ) : null}
+      </GradientScrollView>
+    </ListBackground>
   );
 }
+
+export const TutorialListScreen = withNavigationFocus(TutorialList);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  row: { marginVertical: 10 },
+});
