@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  player: { flex: 0, height: 160, borderRadius: 12, marginBottom: 14 },
+  player: { height: 160, borderRadius: 12, marginBottom: 14 },
   title: { marginBottom: 6 },
   moreText: { marginTop: 12 },
   showBundle: { marginTop: 20, alignItems: 'flex-end' },

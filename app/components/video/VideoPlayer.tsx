@@ -262,7 +262,8 @@ export function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: Colors.black },
+  // Its owner gives it its size.
+  area: { overflow: 'hidden', backgroundColor: Colors.black },
   // A video element is not stretched by its offsets alone; it takes its box from its size.
   surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
