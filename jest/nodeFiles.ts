@@ -2,7 +2,7 @@
 // so download workflows run on real files and real HTTP in tests.
 import { createReadStream } from 'fs';
 import http from 'http';
-import { mkdir, mkdtemp, open, readFile, rename, rm, stat, writeFile } from 'fs/promises';
+import { mkdir, mkdtemp, open, readdir, readFile, rename, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 import { Readable } from 'stream';
@@ -58,6 +58,17 @@ export async function nodeFiles(): Promise<NodeFiles> {
     deleteDirectory: async (path) => {
       if (failing.has(path)) throw new Error(`cannot delete ${path}`);
       await rm(path, { recursive: true, force: true });
+    },
+    list: async (folder) => {
+      const names = await readdir(folder).catch(() => []);
+      const listed = await Promise.all(
+        names.map(async (name) => {
+          const path = join(folder, name);
+          const info = await stat(path);
+          return info.isFile() ? [{ path, size: info.size, modified: info.mtimeMs }] : [];
+        }),
+      );
+      return listed.flat();
     },
     freeSpace: async () => free,
     // Node's own HTTP client: the test environment's fetch reads bodies whole.

@@ -78,6 +78,12 @@ export interface DownloadFileOptions {
 /** A transfer fails when no byte arrived for this long; a slow transfer that moves goes on. */
 export const FILE_STALL_MS = 30000;
 
+/**
+ * The most the copies in the cache folder may take together: each new copy removes the oldest
+ * others beyond it, so watching many videos cannot fill the device.
+ */
+export const CACHE_LIMIT_BYTES = 500 * 1000 * 1000;
+
 const PART = '.part';
 const ETAG = '.part.etag';
 
@@ -121,10 +127,12 @@ export function createDownloadHelper({
   files,
   digest,
   stallMs = FILE_STALL_MS,
+  cacheLimitBytes = CACHE_LIMIT_BYTES,
 }: {
   files: Files;
   digest: Digest;
   stallMs?: number;
+  cacheLimitBytes?: number;
 }) {
   const DownloadBasePath = `${files.documentsDirectory}data/`;
   const CacheDownloadBasePath = `${files.cacheDirectory}data/`;
@@ -298,6 +306,26 @@ export function createDownloadHelper({
     }
   }
 
+  /** Removes the oldest cached copies other than `kept` until the cache fits its limit. */
+  async function trimCache(kept: string): Promise<void> {
+    try {
+      // A transfer's own side files belong to a download still under way.
+      const copies = (await files.list(CacheDownloadBasePath)).filter(
+        (file) => !file.path.endsWith(PART) && !file.path.endsWith(ETAG),
+      );
+      let total = copies.reduce((sum, file) => sum + file.size, 0);
+      for (const copy of copies.sort((a, b) => a.modified - b.modified)) {
+        if (total <= cacheLimitBytes) return;
+        if (copy.path === kept) continue;
+        log('DownloadHelper', 'removing cached file to keep the cache small', copy.path);
+        await files.deleteFile(copy.path);
+        total -= copy.size;
+      }
+    } catch (error) {
+      log('DownloadHelper', "can't trim the cache", error);
+    }
+  }
+
   async function discardPart(target: string): Promise<void> {
     await files.deleteFile(target + PART).catch(() => undefined);
     await files.deleteFile(target + ETAG).catch(() => undefined);
@@ -342,6 +370,7 @@ export function createDownloadHelper({
       await files.rename(target + PART, target);
       await files.deleteFile(target + ETAG);
       log('DownloadHelper', 'download succeeded', target);
+      if (cache) await trimCache(target);
       return { succeeded: true, downloadFilePath: url, path: target };
     } catch (error) {
       if (error instanceof HttpStatusError) {

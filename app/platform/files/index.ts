@@ -12,10 +12,13 @@ interface NativeDirectory {
   readonly exists: boolean;
   create(options: { intermediates: boolean; idempotent: boolean }): void;
   delete(): void;
+  list(): (NativeDirectory | NativeFile)[];
 }
 interface NativeFile {
+  readonly uri: string;
   readonly exists: boolean;
   readonly size: number;
+  readonly modificationTime: number | null;
   create(): void;
   delete(): void;
   move(destination: NativeFile): void;
@@ -101,6 +104,18 @@ export const files = {
   deleteDirectory: async (path) => {
     const folder = new Directory(path);
     if (folder.exists) folder.delete();
+  },
+  list: async (folder) => {
+    const directory = new Directory(folder);
+    if (!directory.exists) return [];
+    return directory
+      .list()
+      .filter((entry): entry is NativeFile => entry instanceof File)
+      .map((file) => ({
+        path: withSlash(folder) + file.uri.slice(file.uri.lastIndexOf('/') + 1),
+        size: file.size,
+        modified: file.modificationTime ?? 0,
+      }));
   },
   freeSpace: async () => Paths.availableDiskSpace,
   fetch: async (url, options) => {

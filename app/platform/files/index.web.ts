@@ -1,7 +1,7 @@
 // The app's files in the browser: the origin's private file system, written in place from a
 // worker (synchronous access handles exist only there, and only they keep written bytes when the
 // page goes away mid-transfer); native twin: index.ts.
-import type { Files, FileWriter } from './types';
+import type { Files, FileWriter, ListedFile } from './types';
 
 const ROOT = 'opfs:/';
 const DEFAULT_CHUNK = 1 << 20;
@@ -220,6 +220,21 @@ export const files = {
   },
   deleteFile: (path) => removeEntry(path, false),
   deleteDirectory: (path) => removeEntry(path, true),
+  list: async (folder) => {
+    const directory = await folderOf(segmentsOf(folder), false);
+    if (!directory) return [];
+    const listed: ListedFile[] = [];
+    for await (const handle of directory.values()) {
+      if (!(handle instanceof FileSystemFileHandle)) continue;
+      const file = await handle.getFile();
+      listed.push({
+        path: `${folder.endsWith('/') ? folder : `${folder}/`}${handle.name}`,
+        size: file.size,
+        modified: file.lastModified,
+      });
+    }
+    return listed;
+  },
   freeSpace: async () => {
     const { quota, usage } = await navigator.storage.estimate();
     return quota === undefined ? undefined : quota - (usage ?? 0);

@@ -25,6 +25,13 @@ export interface PlayableAddress {
   release(): void;
 }
 
+/** A file found in a folder: its path, its size in bytes and when it was last written (ms). */
+export interface ListedFile {
+  path: string;
+  size: number;
+  modified: number;
+}
+
 export interface Files {
   /** The app's documents folder (kept by the system), ending in "/". */
   readonly documentsDirectory: string;
@@ -45,6 +52,8 @@ export interface Files {
   deleteFile(path: string): Promise<void>;
   /** Removes a folder and everything in it; a missing folder is no error. */
   deleteDirectory(path: string): Promise<void>;
+  /** The files directly in `folder` (ending in "/"); none when the folder does not exist. */
+  list(folder: string): Promise<ListedFile[]>;
   /** Bytes the app may still store, or undefined when the device does not say. */
   freeSpace(): Promise<number | undefined>;
   /** A GET whose body arrives as a stream, so it can be written and hashed as it comes. */
