@@ -1,6 +1,6 @@
 // The cache folder's bound, over real files on node's file system and a local server.
 import { createHash } from 'crypto';
-import { utimes, writeFile } from 'fs/promises';
+import { utimes } from 'fs/promises';
 
 import { allowNetworkHost } from '../../../jest/networkGuard';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
