@@ -1,5 +1,5 @@
-// Runs every benchmark: the backend's collection throughput, the video list and bundle downloads in
-// Chromium.
+// Runs every benchmark: the backend's collection throughput, the video list, bundle downloads and
+// watching in Chromium.
 import { spawnSync } from 'node:child_process';
 
 const runs = [
@@ -8,6 +8,7 @@ const runs = [
   ['npm', ['run', 'bench:reminders', '-w', 'server']],
   ['node', ['bench/videoList/run.mjs']],
   ['node', ['bench/downloads/run.mjs']],
+  ['node', ['bench/watching/run.mjs']],
 ];
 let failed = false;
 for (const [command, args] of runs) {

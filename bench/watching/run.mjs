@@ -1,0 +1,344 @@
+// Watching in Chromium against the local backend: from the tap on a downloaded video of about 50 MB
+// to its first frame, against a bare <video> element playing the same file after one digest of it
+// with the same library, measured alternately in one run; and the frames dropped while the video
+// detail's sheet is dragged, with the CPU slowed four times.
+// Usage: node bench/watching/run.mjs
+//   BENCH_DIST=<dir>  use an existing web export built for BENCH_BACKEND_PORT instead of building
+//   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8580, 8581), BENCH_ROUNDS (default 7),
+//   BENCH_VIDEO_MB (default 50)
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { closeSync, cpSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { randomFillSync } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8580);
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 8581);
+const backendUrl = `http://localhost:${backendPort}/`;
+const webUrl = `http://localhost:${webPort}/`;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const VIDEO_MB = Number(process.env.BENCH_VIDEO_MB ?? 50);
+const BUNDLE = 'morning-calm';
+const VIDEO = 'three-breaths';
+const work = mkdtempSync(join(tmpdir(), 'bench-watching-'));
+const children = [];
+
+function start(command, args, options) {
+  const child = spawn(command, args, {
+    ...options,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  children.push(child);
+  return { child, output: () => output };
+}
+
+function stopAll() {
+  for (const child of children.splice(0)) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+}
+process.on('exit', stopAll);
+
+async function waitFor(url, running) {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`${url} did not answer:\n${running.output()}`);
+}
+
+/**
+ * The sample media with the video's files grown to about 50 MB: its own MP4 followed by a "free"
+ * box of random bytes, which players skip, so the file still plays from its first frame.
+ */
+function makeMedia() {
+  const content = JSON.parse(readFileSync(join(root, 'server/content/content.json'), 'utf8'));
+  cpSync(join(root, 'server/content/media'), join(work, 'media'), { recursive: true });
+  const video = content.videos.find((entry) => entry.id === VIDEO);
+  const padding = VIDEO_MB * 1e6;
+  for (const path of new Set([video.fileDe, video.fileEn].filter(Boolean))) {
+    const file = join(work, path.replace(/^\//, ''));
+    const out = openSync(file, 'a');
+    const header = Buffer.alloc(8);
+    header.writeUInt32BE(padding + 8, 0);
+    header.write('free', 4, 'latin1');
+    writeSync(out, header);
+    const chunk = Buffer.alloc(1 << 20);
+    for (let written = 0; written < padding; written += chunk.length) {
+      randomFillSync(chunk);
+      writeSync(out, chunk, 0, Math.min(chunk.length, padding - written));
+    }
+    closeSync(out);
+  }
+  return `/api/videos/${VIDEO}`;
+}
+
+function buildWeb() {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  const dist = join(work, 'dist');
+  console.log('building the web export ...');
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        TMPDIR: work,
+        EXPO_PUBLIC_BACKEND_ENV: 'local',
+        EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (built.status !== 0) throw new Error(`web export failed:\n${built.stdout}\n${built.stderr}`);
+  return dist;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const videoIri = makeMedia();
+  const dist = buildWeb();
+  const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(backendPort),
+      CORS_ORIGINS: `http://localhost:${webPort}`,
+      DATABASE_URL: join(work, 'bench.sqlite'),
+      MEDIA_DIR: join(work, 'media'),
+      LOG_LEVEL: 'warn',
+    },
+  });
+  const web = start('node', [join(root, 'scripts/serve-static.mjs'), dist], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(webPort) },
+  });
+  await waitFor(`${backendUrl}health`, backend);
+  await waitFor(webUrl, web);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const byId = (id) => page.locator(`[data-testid="${id}"]`);
+  await page.goto(webUrl);
+  await byId('OnboardingScreen').waitFor({ timeout: 60000 });
+  await page.locator('[aria-label="close"]').last().click();
+  await byId('DashboardScreen').waitFor({ state: 'visible', timeout: 60000 });
+  await byId('header.drawerMenuButton').first().click();
+  await byId('drawerMenu.libraryNavigatorDrawerLabel').click();
+  await page.getByRole('tab', { name: 'Bundles' }).click();
+  await byId(`videoBundleList.card./api/video-packages/${BUNDLE}`).click();
+  await byId('downloadButton.button').click();
+  await byId('dialogHost.dialog').getByRole('button', { name: 'Confirm' }).click();
+  await byId('downloadButton.label')
+    .filter({ hasText: 'Available offline' })
+    .waitFor({ timeout: 600000 });
+
+  // The downloaded file: the largest one among the permanent downloads.
+  const permanent = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const data = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('data');
+    let largest = { name: '', size: 0 };
+    for await (const handle of data.values()) {
+      if (handle.kind !== 'file') continue;
+      const { size } = await handle.getFile();
+      if (size > largest.size) largest = { name: handle.name, size };
+    }
+    return largest;
+  });
+  console.log(`downloaded video: ${(permanent.size / 1e6).toFixed(1)} MB`);
+
+  // Where the app's time goes: its helper logs when it starts and ends verifying the file.
+  const marks = {};
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.includes('Looking for permanent file')) marks.digestStart = Date.now();
+    if (text.includes('Found permanent file')) marks.digestEnd = Date.now();
+  });
+  const phases = [];
+  const tile = byId(`packageDetail.row.${videoIri}.tile`).first();
+  const appRound = async () => {
+    await page.evaluate(() => {
+      window.__tapped = undefined;
+      document.addEventListener('pointerdown', () => (window.__tapped = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    const clicked = Date.now();
+    await tile.click();
+    const video = page.locator('[data-testid="videoDetail.player"] video');
+    await video.waitFor({ state: 'attached', timeout: 60000 });
+    const shown = await video.evaluate(
+      (video) =>
+        new Promise((resolve) => {
+          // The first frame is decoded; it is on screen with the next frame the page draws.
+          const shown = () => requestAnimationFrame(() => resolve(performance.now()));
+          if (video.readyState >= 2) shown();
+          else video.addEventListener('loadeddata', shown, { once: true });
+        }),
+    );
+    const tapped = await page.evaluate(() => window.__tapped);
+    const framed = Date.now();
+    phases.push([
+      marks.digestStart - clicked,
+      marks.digestEnd - marks.digestStart,
+      framed - marks.digestEnd,
+    ]);
+    await page.locator('[aria-label="close"]').last().click();
+    await byId('VideoDetailScreen').waitFor({ state: 'detached' });
+    return shown - tapped;
+  };
+  const bareRound = () =>
+    page.evaluate(async (name) => {
+      const started = performance.now();
+      await globalThis.lumivo.sha256OfFile(`opfs:/documents/data/${name}`);
+      const root = await navigator.storage.getDirectory();
+      const data = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('data');
+      const file = await (await data.getFileHandle(name)).getFile();
+      const uri = URL.createObjectURL(file);
+      const video = document.createElement('video');
+      video.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover';
+      video.playsInline = true;
+      video.src = uri;
+      document.body.appendChild(video);
+      const shown = await new Promise((resolve) => {
+        // The first frame is decoded; it is on screen with the next frame the page draws.
+        const shown = () => requestAnimationFrame(() => resolve(performance.now()));
+        if (video.readyState >= 2) shown();
+        else video.addEventListener('loadeddata', shown, { once: true });
+      });
+      video.remove();
+      URL.revokeObjectURL(uri);
+      return shown - started;
+    }, permanent.name);
+
+  const app = [];
+  const bare = [];
+  await appRound(); // warms the bundle's code paths and the file's pages in the OS cache
+  await bareRound();
+  for (let round = 0; round < rounds; round += 1) {
+    app.push(await appRound());
+    bare.push(await bareRound());
+  }
+
+  // The sheet, scrolled up and down with the CPU slowed four times.
+  const cdp = await context.newCDPSession(page);
+  await tile.click();
+  await page.locator('[data-testid="videoDetail.player"] video').waitFor({ state: 'attached' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sheetRounds = [];
+  for (let round = 0; round < 3; round += 1) {
+    await page.evaluate(() => {
+      window.__frames = [];
+      window.__counting = true;
+      const tick = (now) => {
+        window.__frames.push(now);
+        if (window.__counting) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const positions = [];
+    for (const distance of [-300, 300]) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 700,
+        yDistance: distance,
+        speed: 400,
+        // The browser's wheel scrolling; synthesized touch does not reach the page's scroll views
+        // in headless Chromium.
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+      positions.push(
+        await page.evaluate(
+          () => document.querySelector('[data-testid="videoDetail.sheetScroll"]').scrollTop,
+        ),
+      );
+    }
+    // The sheet must have gone up and down again for the round to count.
+    if (!(positions[0] > 0 && positions[1] < positions[0])) {
+      throw new Error(`the sheet did not follow the drag: ${positions.join(', ')}`);
+    }
+    const frames = await page.evaluate(() => {
+      window.__counting = false;
+      return window.__frames;
+    });
+    const interval = 1000 / 60;
+    let dropped = 0;
+    for (let index = 1; index < frames.length; index += 1) {
+      dropped += Math.max(0, Math.round((frames[index] - frames[index - 1]) / interval) - 1);
+    }
+    const expected = Math.round((frames.at(-1) - frames[0]) / interval);
+    sheetRounds.push((dropped / Math.max(1, expected)) * 100);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await browser.close();
+
+  const appMedian = median(app);
+  const bareMedian = median(bare);
+  const ratio = appMedian / bareMedian;
+  const droppedMedian = median(sheetRounds);
+  console.log(
+    `tap to first frame: app ${appMedian.toFixed(0)} ms, bare <video> after one digest ` +
+      `${bareMedian.toFixed(0)} ms (medians of ${rounds}); ratio ${ratio.toFixed(2)} (target at most 1.30)`,
+  );
+  console.log(`  app rounds: ${app.map((value) => value.toFixed(0)).join(', ')}`);
+  console.log(`  bare rounds: ${bare.map((value) => value.toFixed(0)).join(', ')}`);
+  const phase = (index) => median(phases.slice(2).map((entry) => entry[index])).toFixed(0);
+  console.log(
+    `  app phases (ms, medians, node clock): tap to verifying ${phase(0)}, verifying ${phase(1)}, ` +
+      `verified to first frame ${phase(2)}`,
+  );
+  console.log(
+    `sheet drag at 4x CPU throttling: ${droppedMedian.toFixed(1)} % frames dropped (median; rounds ` +
+      `${sheetRounds.map((value) => value.toFixed(1)).join(', ')}; target under 5 %)`,
+  );
+  return ratio <= 1.3 && droppedMedian < 5;
+}
+
+main().then(
+  (met) => {
+    stopAll();
+    process.exit(met ? 0 : 1);
+  },
+  (error) => {
+    console.error(error);
+    stopAll();
+    process.exit(1);
+  },
+);
