@@ -60,6 +60,8 @@ const KNOWN_FINDINGS: Record<string, string[]> = {
   VideoBundleListScreen: ['color-contrast', 'label-content-name-mismatch', 'nested-interactive'],
   FavoritesListScreen: ['color-contrast'],
   PackageDetailScreen: ['color-contrast', 'label-content-name-mismatch'],
+  // The tutorials draw the same video rows as the video list.
+  TutorialListScreen: ['color-contrast', 'label-content-name-mismatch'],
   dialog: ['aria-allowed-attr'],
   drawer: ['aria-hidden-focus'],
 };

@@ -129,5 +129,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  videoCount: { fontSize: 14, color: Colors.grayLight },
+  // Dark enough on the white tile for small text.
+  videoCount: { fontSize: 14, color: Colors.grayDark },
 });

@@ -89,7 +89,8 @@ function CachedImageView({
 
   if (!shown.loaded) {
     return (
-      <View testID={imageProps.testID} style={[style, styles.placeholder]}>
+      // The spinner says nothing a screen reader needs; the picture it stands for has no name either.
+      <View testID={imageProps.testID} style={[style, styles.placeholder]} aria-hidden>
         <ActivityIndicator size="small" color={Colors.gray148} />
       </View>
     );
