@@ -89,9 +89,9 @@ function CachedImageView({
 
   if (!shown.loaded) {
     return (
-      // The spinner says nothing a screen reader needs; the picture it stands for has no name either.
-      <View testID={imageProps.testID} style={[style, styles.placeholder]} aria-hidden>
-        <ActivityIndicator size="small" color={Colors.gray148} />
+      <View testID={imageProps.testID} style={[style, styles.placeholder]}>
+        {/* The spinner says nothing a screen reader needs while the picture loads. */}
+        <ActivityIndicator size="small" color={Colors.gray148} aria-hidden />
       </View>
     );
   }
