@@ -51,6 +51,7 @@ jest.mock('expo-video', () => {
     useVideoPlayer: () => ({
       play: () => undefined,
       pause: () => undefined,
+      replace: () => undefined,
       addListener: () => ({ remove: () => undefined }),
     }),
     VideoView: View,

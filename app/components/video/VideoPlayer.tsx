@@ -23,6 +23,7 @@ import {
 
 import type { Video } from '../../api/records';
 import { log } from '../../lib/log';
+import { useLatest } from '../../lib/useLatest';
 import { videoSurface } from '../../platform/videoSurface';
 import type { VideoSurfaceHandle } from '../../platform/videoSurface/types';
 import { CachedWebImage } from '../images/CachedWebImage';
@@ -36,6 +37,8 @@ export interface VideoPlayerHandle {
   pause(): void;
   toggle(): void;
   seek(seconds: number): void;
+  /** Whether playback is paused as last drawn. */
+  isPaused(): boolean;
 }
 
 export interface VideoPlayerProps {
@@ -138,6 +141,7 @@ export function VideoPlayer({
   const files = useContext(PlayableFilesContext);
   const { height } = useWindowDimensions();
   const [state, dispatch] = useReducer(playerReducer, autoPlay, initialPlayerState);
+  const latestState = useLatest(state);
   const surface = useRef<VideoSurfaceHandle>(null);
   // The file is obtained once per player, for the video and language it was made with.
   const [request] = useState(() => ({ video, locale, files }));
@@ -190,8 +194,9 @@ export function VideoPlayer({
       pause: () => dispatch({ type: 'pause' }),
       toggle: () => dispatch({ type: 'toggle' }),
       seek: (seconds: number) => surface.current?.seek(seconds),
+      isPaused: () => latestState.current.paused,
     }),
-    [],
+    [latestState],
   );
 
   const onPlaybackError = (error: unknown) => {

@@ -1,6 +1,6 @@
 /** The surface on expo-video, shared by both twins; each twin says how its player is set up. */
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useImperativeHandle, type ComponentProps } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { useLatest } from '../../lib/useLatest';
@@ -39,6 +39,10 @@ export function makeVideoSurface(setUp: (player: VideoPlayer) => void) {
     const latestStarted = useLatest(onStarted);
     const latestEnd = useLatest(onEnd);
     const latestError = useLatest(onError);
+
+    // The owner releases the file's address once the surface is gone; the element lets go of it
+    // first, so it does not go on reading an address that no longer exists.
+    useLayoutEffect(() => () => player.replace(null), [player]);
 
     useEffect(() => {
       if (paused) player.pause();

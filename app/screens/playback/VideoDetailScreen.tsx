@@ -168,18 +168,15 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
   }, [videoError, latestConnection]);
   const onPlayerError = useCallback(() => setVideoError(true), []);
 
-  // The command the sheet last gave, so a scroll report asks the player only when it changes; a
-  // tap on the video forgets it, so the next report in the lower half plays again.
-  const lastCommand = useRef<'play' | 'pause' | undefined>(undefined);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
   const followScroll = useCallback(
     (position: number) => {
+      // The player is asked only when it would change, not on every report.
       const command = playbackAt(position, travel);
-      if (command && command !== lastCommand.current) {
-        lastCommand.current = command;
-        player.current?.[command]();
-      }
+      const paused = player.current?.isPaused();
+      if (command === 'pause' && paused === false) player.current?.pause();
+      else if (command === 'play' && paused === true) player.current?.play();
       // The phone's scroll view snaps by itself; where a platform does not, the sheet is brought
       // to its nearer resting place once it stops moving.
       clearTimeout(settle.current);
@@ -200,13 +197,11 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
     scroll.current?.scrollTo({ y: offset.get() > 0 ? 0 : placeholderHeight, animated: true });
   }, [scroll, offset, placeholderHeight]);
   const onUpperPress = useCallback(() => {
-    lastCommand.current = undefined;
     player.current?.toggle();
     if (offset.get() > 0) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [scroll, offset]);
 
   const setTimer = useCallback(() => {
-    lastCommand.current = undefined;
     player.current?.pause();
     dispatch(TimerActions.setTimerInEdit({ video: video.iri }));
     NavigationService.navigate(Screens.SelectTimerVideo);

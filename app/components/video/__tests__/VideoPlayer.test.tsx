@@ -137,6 +137,7 @@ describe('VideoPlayer', () => {
       release();
       await ready();
       expect(surface().paused).toBe(paused);
+      expect(ref.current?.isPaused()).toBe(paused);
     });
   });
 
@@ -187,6 +188,7 @@ describe('VideoPlayer', () => {
       await ready();
       act(() => surface().onEnd?.());
       expect(surface().paused).toBe(true);
+      expect(ref.current?.isPaused()).toBe(true);
       fireEvent.press(screen.getByTestId('videoPlayer'));
       expect(surface().paused).toBe(false);
       expect(seeks).toEqual([]);
