@@ -122,7 +122,8 @@ function CachedWebImageView({
             testID="cachedWebImage.loading"
             style={[styles.loading, placeholderSize({ height, width, style })]}
           >
-            <ActivityIndicator size="small" color={Colors.gray148} />
+            {/* The spinner says nothing a screen reader needs while the picture loads. */}
+            <ActivityIndicator size="small" color={Colors.gray148} aria-hidden />
           </View>
         ) : null
       }
