@@ -12,6 +12,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -138,6 +139,7 @@ export function VideoPlayer({
   testID = 'videoPlayer',
   ref,
 }: VideoPlayerProps) {
+  const { t } = useTranslation();
   const files = useContext(PlayableFilesContext);
   const { height } = useWindowDimensions();
   const [state, dispatch] = useReducer(playerReducer, autoPlay, initialPlayerState);
@@ -242,7 +244,12 @@ export function VideoPlayer({
       ) : null}
       {state.loading ? (
         <View pointerEvents="none" style={styles.centred}>
-          <ActivityIndicator size="large" color={Colors.white} testID={`${testID}.loading`} />
+          <ActivityIndicator
+            size="large"
+            color={Colors.white}
+            testID={`${testID}.loading`}
+            accessibilityLabel={t('loading')}
+          />
         </View>
       ) : null}
       {showPlaySymbol ? (
