@@ -270,7 +270,8 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
             >
               <Animated.View style={[styles.handle, looks.handle]} />
             </Touchable>
-            <Touchable onPress={toggleSheet} accessibilityLabel={title} testID="videoDetail.title">
+            {/* Named by the title it shows. */}
+            <Touchable onPress={toggleSheet} testID="videoDetail.title">
               <AnimatedText
                 numberOfLines={3}
                 style={[styles.title, { fontSize: titleSize }, looks.heading]}
