@@ -65,6 +65,19 @@ export async function openPhonePage(
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** Goes to a route by its name through the app's automation handle, as a workflow would. */
+export async function navigateTo(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, params }) => {
+      const { lumivo } = globalThis as unknown as {
+        lumivo: { NavigationService: { navigate(name: string, params?: unknown): void } };
+      };
+      lumivo.NavigationService.navigate(name, params);
+    },
+    { name, params },
+  );
+}
+
 /**
  * Opens the app on a first start: the onboarding shows above the drawer, and its close button leads
  * to the dashboard once the content has loaded.

@@ -7,6 +7,7 @@ import {
   appErrors,
   byTestId,
   launchBrowser,
+  navigateTo,
   openPhonePage,
   screenshot,
   startPastOnboarding,
@@ -47,12 +48,7 @@ const passages = () =>
   );
 
 test('the page about the owner shows the sample pictures and texts', async () => {
-  await page.evaluate(() => {
-    const { lumivo } = globalThis as unknown as {
-      lumivo: { NavigationService: { navigate(name: string): void } };
-    };
-    lumivo.NavigationService.navigate('AboutOwnerStackNavigator');
-  });
+  await navigateTo(page, 'AboutOwnerStackNavigator');
   await waitShown(page, 'AboutOwnerScreen');
   await byTestId(page, 'aboutOwner.text.3').waitFor();
   assert.deepEqual(await pictures(), ['about-1.jpg', 'about-2.jpg', 'about-3.jpg']);

@@ -7,10 +7,11 @@ import { seriousFindings, unusableControls, type Finding } from '../accessibilit
 import {
   byTestId,
   launchBrowser,
+  navigateTo,
   openPhonePage,
   pressDrawerButton,
-  WEB_URL,
   waitShown,
+  WEB_URL,
 } from '../browser';
 
 let browser: Browser;
@@ -34,13 +35,7 @@ interface Lumivo {
   AlertHelper: { showError(message: string): void };
 }
 
-async function navigate(name: string, params?: unknown) {
-  await page.evaluate(
-    ({ name, params }) =>
-      (globalThis as unknown as { lumivo: Lumivo }).lumivo.NavigationService.navigate(name, params),
-    { name, params },
-  );
-}
+const navigate = (name: string, params?: unknown) => navigateTo(page, name, params);
 
 /** The audit's findings for what the page shows now, under the name of the view. */
 const report: Record<string, (Finding | string)[]> = {};

@@ -7,6 +7,7 @@ import {
   appErrors,
   byTestId,
   launchBrowser,
+  navigateTo,
   openPhonePage,
   screenshot,
   startPastOnboarding,
@@ -28,12 +29,7 @@ after(async () => {
 });
 
 async function home() {
-  await page.evaluate(() => {
-    const { lumivo } = globalThis as unknown as {
-      lumivo: { NavigationService: { navigate(name: string): void } };
-    };
-    lumivo.NavigationService.navigate('DashboardScreen');
-  });
+  await navigateTo(page, 'DashboardScreen');
   await waitShown(page, 'DashboardScreen');
 }
 

@@ -7,6 +7,7 @@ import {
   appErrors,
   byTestId,
   launchBrowser,
+  navigateTo,
   openPhonePage,
   screenshot,
   startPastOnboarding,
@@ -27,12 +28,7 @@ after(async () => {
 });
 
 async function open(route: string, screen: string) {
-  await page.evaluate((name) => {
-    const { lumivo } = globalThis as unknown as {
-      lumivo: { NavigationService: { navigate(name: string): void } };
-    };
-    lumivo.NavigationService.navigate(name);
-  }, route);
+  await navigateTo(page, route);
   await waitShown(page, screen);
 }
 

@@ -7,6 +7,7 @@ import {
   appErrors,
   byTestId,
   launchBrowser,
+  navigateTo,
   openPhonePage,
   screenshot,
   startPastOnboarding,
@@ -21,12 +22,7 @@ before(async () => {
   ({ page, errors } = await openPhonePage(browser));
   await startPastOnboarding(page);
   // Nothing in the app leads to the developer style guide; the test opens it as a service would.
-  await page.evaluate(() => {
-    const { lumivo } = globalThis as unknown as {
-      lumivo: { NavigationService: { navigate(routeName: string): void } };
-    };
-    lumivo.NavigationService.navigate('StyleGuideStackNavigator');
-  });
+  await navigateTo(page, 'StyleGuideStackNavigator');
   await byTestId(page, 'StyleGuideScreen').waitFor();
 });
 after(async () => {
