@@ -109,7 +109,7 @@ test('a timer for the coming minute reminds through the banner, whose tap opens 
   await byTestId(page, 'pushBanner.open').click();
   await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'visible' });
   await byTestId(page, 'pushBanner').waitFor({ state: 'detached' });
-  assert.equal(await byTestId(page, 'videoDetail.title').getAttribute('aria-label'), videoTitle);
+  assert.equal(await byTestId(page, 'videoDetail.title').textContent(), videoTitle);
   await screenshot(page, 'reminders-video-detail');
   assert.deepEqual(appErrors(errors), []);
   await context.close();
