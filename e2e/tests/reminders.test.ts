@@ -109,7 +109,9 @@ test('a timer for the coming minute reminds through the banner, whose tap opens 
   await byTestId(page, 'pushBanner.open').click();
   await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'visible' });
   await byTestId(page, 'pushBanner').waitFor({ state: 'detached' });
-  assert.equal(await byTestId(page, 'videoDetail.title').textContent(), videoTitle);
+  // The sheet's title button shows the title, then the subtitle.
+  const shownTitle = (await byTestId(page, 'videoDetail.title').textContent()) ?? '';
+  assert.ok(shownTitle.startsWith(videoTitle), `${shownTitle} does not start with ${videoTitle}`);
   await screenshot(page, 'reminders-video-detail');
   assert.deepEqual(appErrors(errors), []);
   await context.close();
