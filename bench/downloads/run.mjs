@@ -3,8 +3,8 @@
 // at a time, the app's web SHA-256 against sha256sum, the page's heap during the download, and the
 // phone twin's JavaScript SHA-256 in node. The large media are made for the run in a temporary
 // folder and removed afterwards.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, openSync, readFileSync, writeSync, closeSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { randomFillSync } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { sha256 } from '@noble/hashes/sha2';
 import { chromium } from 'playwright-core';
 
+import { processGroup, waitFor } from '../processes.mjs';
+
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8481);
@@ -22,44 +24,7 @@ const webUrl = `http://localhost:${webPort}/`;
 const BUNDLE = 'morning-calm';
 const TOTAL_MB = Number(process.env.BENCH_DOWNLOAD_MB ?? 200);
 const work = mkdtempSync(join(tmpdir(), 'bench-downloads-'));
-const children = [];
-
-function start(command, args, options) {
-  const child = spawn(command, args, {
-    ...options,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  children.push(child);
-  return { child, output: () => output };
-}
-
-function stopAll() {
-  for (const child of children.splice(0)) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  rmSync(work, { recursive: true, force: true });
-}
-process.on('exit', stopAll);
-
-async function waitFor(url, running) {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not answer:\n${running.output()}`);
-}
+const { start } = processGroup(work);
 
 /** The sample content with the bundle's video files replaced by large ones of random bytes. */
 function makeContent() {

@@ -6,8 +6,8 @@
 //   BENCH_DIST=<dir>  use an existing web export built for BENCH_BACKEND_PORT instead of building
 //   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8580, 8581), BENCH_ROUNDS (default 7),
 //   BENCH_VIDEO_MB (default 50)
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { closeSync, cpSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { closeSync, cpSync, mkdtempSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { randomFillSync } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { processGroup, waitFor } from '../processes.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8580);
@@ -26,44 +28,7 @@ const VIDEO_MB = Number(process.env.BENCH_VIDEO_MB ?? 50);
 const BUNDLE = 'morning-calm';
 const VIDEO = 'three-breaths';
 const work = mkdtempSync(join(tmpdir(), 'bench-watching-'));
-const children = [];
-
-function start(command, args, options) {
-  const child = spawn(command, args, {
-    ...options,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  children.push(child);
-  return { child, output: () => output };
-}
-
-function stopAll() {
-  for (const child of children.splice(0)) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  rmSync(work, { recursive: true, force: true });
-}
-process.on('exit', stopAll);
-
-async function waitFor(url, running) {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not answer:\n${running.output()}`);
-}
+const { start, stopAll } = processGroup(work);
 
 /**
  * The sample media with the video's files grown to about 50 MB: its own MP4 followed by a "free"
