@@ -35,36 +35,62 @@ async function loadMedia(db: Db): Promise<MediaMap> {
   return new Map(rows.map((row) => [row.path, row]));
 }
 
-export interface VideoFilter {
-  onboardingVideo?: boolean;
+/** Everything published at one content revision, read in one transaction. */
+export interface ContentSnapshot {
+  revision: string | undefined;
+  videos: VideoResource[];
+  videoPackages: VideoPackageResource[];
+  news: NewsResource[];
+  courses: CourseResource[];
+  texts: TextResource[];
+  contentImages: ContentImageResource[];
+  homepageLinks: HomepageLinkResource[];
+  appConfigurations: AppConfigurationResource[];
 }
 
 export class ContentRepository {
-  // Content changes only by an import, which replaces the one content_imports row; answers are kept
-  // per import so that a request costs one small query while the content stays the same. An
-  // import from another process is picked up by the next request.
-  private revision: string | undefined;
-  private cache = new Map<string, Promise<unknown>>();
+  // Content changes only by an import, which replaces the one content_imports row under a new id,
+  // so that id is the content's revision, also for imports made by another process.
+  private readonly revisionQuery;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    this.revisionQuery = db.selectFrom('content_imports').select('id').limit(1).compile();
+  }
 
-  private async cached<T>(key: string, load: () => Promise<T>): Promise<T> {
-    const latest = await this.db
-      .selectFrom('content_imports')
-      .select('id')
-      .limit(1)
-      .executeTakeFirst();
-    if (latest?.id !== this.revision) {
-      this.revision = latest?.id;
-      this.cache = new Map();
-    }
-    let entry = this.cache.get(key) as Promise<T> | undefined;
-    if (!entry) {
-      entry = load();
-      this.cache.set(key, entry);
-      entry.catch(() => this.cache.delete(key));
-    }
-    return entry;
+  /** The id of the current import; undefined while the database holds no content. */
+  async revision(): Promise<string | undefined> {
+    const { rows } = await this.db.executeQuery(this.revisionQuery);
+    return rows[0]?.id;
+  }
+
+  /**
+   * Reads the whole published content together with its revision. The reads share one
+   * transaction (a repeatable-read snapshot on PostgreSQL, one read transaction on SQLite), so an
+   * import committed meanwhile is either wholly in it or not at all.
+   */
+  snapshot(): Promise<ContentSnapshot> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .execute(async (trx) => new ContentRepository(trx).read());
+  }
+
+  private async read(): Promise<ContentSnapshot> {
+    const revision = await this.revision();
+    const files = await loadMedia(this.db);
+    const videoMap = await this.videoMap(files);
+    const packageMap = await this.packageMap(files, videoMap);
+    return {
+      revision,
+      videos: [...videoMap.values()],
+      videoPackages: [...packageMap.values()],
+      news: await this.news(files, videoMap, packageMap),
+      courses: await this.courses(files),
+      texts: await this.texts(),
+      contentImages: await this.contentImages(),
+      homepageLinks: await this.homepageLinks(files),
+      appConfigurations: await this.appConfigurations(),
+    };
   }
 
   private async videoMap(files: MediaMap): Promise<Map<string, VideoResource>> {
@@ -114,52 +140,18 @@ export class ContentRepository {
     );
   }
 
-  private publishedVideos(): Promise<VideoResource[]> {
-    return this.cached('videos', async () => [
-      ...(await this.videoMap(await loadMedia(this.db))).values(),
-    ]);
-  }
-
-  private publishedPackages(): Promise<VideoPackageResource[]> {
-    return this.cached('videoPackages', async () => {
-      const files = await loadMedia(this.db);
-      return [...(await this.packageMap(files, await this.videoMap(files))).values()];
-    });
-  }
-
-  async videos(filter: VideoFilter = {}): Promise<VideoResource[]> {
-    const all = await this.publishedVideos();
-    if (filter.onboardingVideo === undefined) return all;
-    return all.filter((video) => video.onboardingVideo === filter.onboardingVideo);
-  }
-
-  async video(id: string): Promise<VideoResource | undefined> {
-    return (await this.publishedVideos()).find(
-      (video) => video['@id'] === `${contentPaths.videos}/${id}`,
-    );
-  }
-
-  videoPackages(): Promise<VideoPackageResource[]> {
-    return this.publishedPackages();
-  }
-
-  async videoPackage(id: string): Promise<VideoPackageResource | undefined> {
-    const path = `${contentPaths.videoPackages}/${id}`;
-    return (await this.publishedPackages()).find((bundle) => bundle['@id'] === path);
-  }
-
-  async news(id?: string): Promise<NewsResource[]> {
-    const files = await loadMedia(this.db);
-    const videos = await this.videoMap(files);
-    const packages = await this.packageMap(files, videos);
-    let query = this.db
+  private async news(
+    files: MediaMap,
+    videos: Map<string, VideoResource>,
+    packages: Map<string, VideoPackageResource>,
+  ): Promise<NewsResource[]> {
+    const rows = await this.db
       .selectFrom('news')
       .selectAll()
       .where('published', '=', 1)
       .orderBy('created_at', 'desc')
-      .orderBy('id');
-    if (id !== undefined) query = query.where('id', '=', id);
-    const rows = await query.execute();
+      .orderBy('id')
+      .execute();
     return rows.map((row) => {
       const item: NewsResource = {
         '@id': `${contentPaths.news}/${row.id}`,
@@ -178,15 +170,13 @@ export class ContentRepository {
     });
   }
 
-  async courses(id?: string): Promise<CourseResource[]> {
-    const files = await loadMedia(this.db);
-    let query = this.db
+  private async courses(files: MediaMap): Promise<CourseResource[]> {
+    const query = this.db
       .selectFrom('courses')
       .selectAll()
       .where('published', '=', 1)
       .orderBy('number')
       .orderBy('id');
-    if (id !== undefined) query = query.where('id', '=', id);
     return (await query.execute()).map((row) => ({
       '@id': `${contentPaths.courses}/${row.id}`,
       '@type': 'Course',
@@ -201,9 +191,8 @@ export class ContentRepository {
     }));
   }
 
-  async texts(id?: string): Promise<TextResource[]> {
-    let query = this.db.selectFrom('texts').selectAll().orderBy('identifier').orderBy('id');
-    if (id !== undefined) query = query.where('id', '=', id);
+  private async texts(): Promise<TextResource[]> {
+    const query = this.db.selectFrom('texts').selectAll().orderBy('identifier').orderBy('id');
     return (await query.execute()).map((row) => ({
       '@id': `${contentPaths.texts}/${row.id}`,
       '@type': 'Text',
@@ -212,13 +201,12 @@ export class ContentRepository {
     }));
   }
 
-  async contentImages(id?: string): Promise<ContentImageResource[]> {
-    let query = this.db
+  private async contentImages(): Promise<ContentImageResource[]> {
+    const query = this.db
       .selectFrom('content_images')
       .selectAll()
       .orderBy('identifier')
       .orderBy('id');
-    if (id !== undefined) query = query.where('id', '=', id);
     return (await query.execute()).map((row) => ({
       '@id': `${contentPaths.contentImages}/${row.id}`,
       '@type': 'ContentImage',
@@ -227,15 +215,13 @@ export class ContentRepository {
     }));
   }
 
-  async homepageLinks(id?: string): Promise<HomepageLinkResource[]> {
-    const files = await loadMedia(this.db);
-    let query = this.db
+  private async homepageLinks(files: MediaMap): Promise<HomepageLinkResource[]> {
+    const query = this.db
       .selectFrom('homepage_links')
       .selectAll()
       .where('published', '=', 1)
       .orderBy('number')
       .orderBy('id');
-    if (id !== undefined) query = query.where('id', '=', id);
     return (await query.execute()).map((row) => {
       const link: HomepageLinkResource = {
         '@id': `${contentPaths.homepageLinks}/${row.id}`,
@@ -249,20 +235,13 @@ export class ContentRepository {
     });
   }
 
-  async appConfigurations(filter: {
-    versions?: string[];
-    platforms?: string[];
-    id?: string;
-  }): Promise<AppConfigurationResource[]> {
-    let query = this.db
+  private async appConfigurations(): Promise<AppConfigurationResource[]> {
+    const query = this.db
       .selectFrom('app_configurations')
       .selectAll()
       .orderBy('platform')
       .orderBy('version')
       .orderBy('id');
-    if (filter.versions?.length) query = query.where('version', 'in', filter.versions);
-    if (filter.platforms?.length) query = query.where('platform', 'in', filter.platforms);
-    if (filter.id !== undefined) query = query.where('id', '=', filter.id);
     return (await query.execute()).map((row) => {
       const config: AppConfigurationResource = {
         '@id': `${contentPaths.appConfigurations}/${row.id}`,
@@ -277,12 +256,7 @@ export class ContentRepository {
   }
 
   async isEmpty(): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('content_imports')
-      .select('id')
-      .limit(1)
-      .executeTakeFirst();
-    return row === undefined;
+    return (await this.revision()) === undefined;
   }
 }
 

@@ -1,95 +1,87 @@
-// The content collections and their single records.
+// The content collections and their single records, answered from the bytes kept per content
+// revision (see answers.ts).
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { sendRepresentation } from '../http/representation';
 import { collection, withContext, type Resource } from '../jsonld/collection';
 import type { ResourceType } from '../jsonld/contexts';
 import { HttpError } from '../jsonld/errors';
-import type { ContentRepository } from './repository';
+import { ContentAnswers, type AnswerBuilder } from './answers';
+import type { ContentRepository, ContentSnapshot } from './repository';
 import { contentPaths } from './resources';
 
 const IdParams = Type.Object({ id: Type.String({ maxLength: 64 }) });
 const NoQuery = Type.Object({}, { additionalProperties: true });
 const isContentId = (id: string): boolean => /^[a-z0-9][a-z0-9_-]{0,63}$/.test(id);
 
+/** A filter's values in one order without repeats; undefined when it filters nothing. */
+const normalised = (values: string[] | undefined): string[] | undefined =>
+  values?.length ? [...new Set(values)].sort() : undefined;
+
 export const contentRoutes: FastifyPluginAsyncTypebox<{ content: ContentRepository }> = async (
   app,
   { content },
 ) => {
-  /** Registers a collection and its single-record route for a list loader. */
+  const answers = new ContentAnswers(content);
+  const send = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: AnswerBuilder,
+  ): Promise<FastifyReply> => {
+    const answer = await answers.answer(key, build);
+    if (answer === undefined) throw new HttpError(404, 'Not found.');
+    return sendRepresentation(request, reply, answer);
+  };
+
+  /** Registers a collection and its single-record route for a list of the snapshot. */
   const expose = <T extends Resource>(
     type: ResourceType,
     path: string,
-    list: () => Promise<T[]>,
-    one: (id: string) => Promise<T | undefined>,
+    list: (snapshot: ContentSnapshot) => T[],
+    options: { plainCollection?: boolean } = {},
   ): void => {
-    app.get(path, { schema: { querystring: NoQuery } }, async () =>
-      collection(type, path, await list()),
-    );
-    app.get(`${path}/:id`, { schema: { params: IdParams } }, async (request) => {
-      const record = isContentId(request.params.id) ? await one(request.params.id) : undefined;
-      if (!record) throw new HttpError(404, 'Not found.');
-      return withContext(type, record);
+    if (options.plainCollection !== false) {
+      app.get(path, { schema: { querystring: NoQuery } }, (request, reply) =>
+        send(request, reply, path, (snapshot) => collection(type, path, list(snapshot))),
+      );
+    }
+    app.get(`${path}/:id`, { schema: { params: IdParams } }, (request, reply) => {
+      const { id } = request.params;
+      if (!isContentId(id)) throw new HttpError(404, 'Not found.');
+      const recordId = `${path}/${id}`;
+      return send(request, reply, recordId, (snapshot) => {
+        const record = list(snapshot).find((item) => item['@id'] === recordId);
+        return record && withContext(type, record);
+      });
     });
   };
-  const first =
-    <T>(list: (id: string) => Promise<T[]>) =>
-    async (id: string): Promise<T | undefined> =>
-      (await list(id))[0];
 
   app.get(
     contentPaths.videos,
     { schema: { querystring: Type.Object({ onboardingVideo: Type.Optional(Type.Boolean()) }) } },
-    async (request) =>
-      collection(
-        'Video',
-        contentPaths.videos,
-        await content.videos({ onboardingVideo: request.query.onboardingVideo }),
-      ),
+    (request, reply) => {
+      const { onboardingVideo } = request.query;
+      const key = `${contentPaths.videos}?onboardingVideo=${String(onboardingVideo)}`;
+      return send(request, reply, key, ({ videos }) =>
+        collection(
+          'Video',
+          contentPaths.videos,
+          onboardingVideo === undefined
+            ? videos
+            : videos.filter((video) => video.onboardingVideo === onboardingVideo),
+        ),
+      );
+    },
   );
-  app.get(`${contentPaths.videos}/:id`, { schema: { params: IdParams } }, async (request) => {
-    const video = isContentId(request.params.id)
-      ? await content.video(request.params.id)
-      : undefined;
-    if (!video) throw new HttpError(404, 'Not found.');
-    return withContext('Video', video);
-  });
-
-  expose(
-    'VideoPackage',
-    contentPaths.videoPackages,
-    () => content.videoPackages(),
-    (id) => content.videoPackage(id),
-  );
-  expose(
-    'News',
-    contentPaths.news,
-    () => content.news(),
-    first((id) => content.news(id)),
-  );
-  expose(
-    'Course',
-    contentPaths.courses,
-    () => content.courses(),
-    first((id) => content.courses(id)),
-  );
-  expose(
-    'Text',
-    contentPaths.texts,
-    () => content.texts(),
-    first((id) => content.texts(id)),
-  );
-  expose(
-    'ContentImage',
-    contentPaths.contentImages,
-    () => content.contentImages(),
-    first((id) => content.contentImages(id)),
-  );
-  expose(
-    'HomepageLink',
-    contentPaths.homepageLinks,
-    () => content.homepageLinks(),
-    first((id) => content.homepageLinks(id)),
-  );
+  expose('Video', contentPaths.videos, (s) => s.videos, { plainCollection: false });
+  expose('VideoPackage', contentPaths.videoPackages, (s) => s.videoPackages);
+  expose('News', contentPaths.news, (s) => s.news);
+  expose('Course', contentPaths.courses, (s) => s.courses);
+  expose('Text', contentPaths.texts, (s) => s.texts);
+  expose('ContentImage', contentPaths.contentImages, (s) => s.contentImages);
+  expose('HomepageLink', contentPaths.homepageLinks, (s) => s.homepageLinks);
 
   const Filter = Type.Array(Type.String({ maxLength: 64 }), { maxItems: 20 });
   app.get(
@@ -102,25 +94,24 @@ export const contentRoutes: FastifyPluginAsyncTypebox<{ content: ContentReposito
         }),
       },
     },
-    async (request) =>
-      collection(
-        'AppConfiguration',
-        contentPaths.appConfigurations,
-        await content.appConfigurations({
-          versions: request.query['version[]'],
-          platforms: request.query['platform[]'],
-        }),
-      ),
-  );
-  app.get(
-    `${contentPaths.appConfigurations}/:id`,
-    { schema: { params: IdParams } },
-    async (request) => {
-      const [config] = isContentId(request.params.id)
-        ? await content.appConfigurations({ id: request.params.id })
-        : [];
-      if (!config) throw new HttpError(404, 'Not found.');
-      return withContext('AppConfiguration', config);
+    (request, reply) => {
+      const versions = normalised(request.query['version[]']);
+      const platforms = normalised(request.query['platform[]']);
+      const key = `${contentPaths.appConfigurations}?${JSON.stringify([versions, platforms])}`;
+      return send(request, reply, key, ({ appConfigurations }) =>
+        collection(
+          'AppConfiguration',
+          contentPaths.appConfigurations,
+          appConfigurations.filter(
+            (config) =>
+              (versions === undefined || versions.includes(config.version)) &&
+              (platforms === undefined || platforms.includes(config.platform)),
+          ),
+        ),
+      );
     },
   );
+  expose('AppConfiguration', contentPaths.appConfigurations, (s) => s.appConfigurations, {
+    plainCollection: false,
+  });
 };
