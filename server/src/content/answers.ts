@@ -1,6 +1,6 @@
 // The content's answers, built once per content revision from one snapshot of it and kept as
-// finished bytes. Each request reads the revision (one small query), so an import by this or
-// another process is answered from the next request on.
+// finished bytes. Every request waits for a read of the revision that begins after it arrived,
+// so an import by this or another process is answered from the next request on.
 import { representJson, type Representation } from '../http/representation';
 import type { ContentRepository, ContentSnapshot } from './repository';
 
@@ -45,6 +45,7 @@ class Generation {
 export class ContentAnswers {
   private revision: string | undefined;
   private generation: Promise<Generation> | undefined;
+  private nextRead: Promise<string | undefined> | undefined;
 
   constructor(
     private readonly content: ContentRepository,
@@ -55,8 +56,25 @@ export class ContentAnswers {
     return (await this.current()).answer(key, build);
   }
 
+  /**
+   * The revision, read after the caller asked. Callers that ask before a read has begun share
+   * it: it begins once the event loop has taken in the requests that are waiting, so under load
+   * one query serves many requests and still none is answered from a read made before it came.
+   */
+  private readRevision(): Promise<string | undefined> {
+    if (this.nextRead === undefined) {
+      this.nextRead = new Promise((resolve, reject) => {
+        setImmediate(() => {
+          this.nextRead = undefined;
+          this.content.revision().then(resolve, reject);
+        });
+      });
+    }
+    return this.nextRead;
+  }
+
   private async current(): Promise<Generation> {
-    const revision = await this.content.revision();
+    const revision = await this.readRevision();
     if (this.generation === undefined || revision !== this.revision) {
       // The snapshot is read after the revision, so it holds that import or a later one; a later
       // one shows as a new revision on the next request, which reads the content again.
