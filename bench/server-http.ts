@@ -1,0 +1,305 @@
+// Benchmark: every content collection and a 1 MiB media file (as a Range request) on the real
+// server, against a plain node:http server answering the same status, headers and bytes from
+// memory. Server, reference server and the load client (autocannon with worker threads,
+// bench/server-load.mjs) each run in a process of their own; for every request and connection count the two servers
+// are measured one after the other. A closing soak drives every request at once and samples the
+// server's resident memory.
+//
+// Usage: npm run bench -w server
+//   BENCH_SECONDS       seconds per measurement (default 3)
+//   BENCH_CONNECTIONS   connection counts (default 50,200)
+//   BENCH_WORKERS       autocannon worker threads (default 4)
+//   BENCH_SOAK_SECONDS  length of the memory soak (default 10; 60 for the recorded figure)
+//   BENCH_ONLY          a comma-separated subset of the request names below
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const serverDir = join(root, 'server');
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200').split(',').map(Number);
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
+const soakSeconds = Number(process.env.BENCH_SOAK_SECONDS ?? 10);
+const only = process.env.BENCH_ONLY?.split(',');
+
+const MEDIA_FILE = 'videos/bench-1mib.mp4';
+
+interface Target {
+  name: string;
+  path: string;
+  headers: Record<string, string>;
+  /** Least share of the reference server's requests per second. */
+  goal: number;
+  /** Whether p99 must stay under 20 ms at 50 connections. */
+  p99Goal: boolean;
+}
+
+const collections = [
+  'app-configurations',
+  'courses',
+  'homepage-links',
+  'content-images',
+  'news',
+  'texts',
+  'video-packages',
+  'videos',
+];
+const allTargets: Target[] = [
+  ...collections.map((name) => ({
+    name,
+    path: `/api/${name}`,
+    headers: {},
+    goal: 0.5,
+    p99Goal: true,
+  })),
+  {
+    name: 'video-packages (br)',
+    path: '/api/video-packages',
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+    goal: 0.5,
+    p99Goal: true,
+  },
+  {
+    name: 'media 1 MiB',
+    path: `/media/${MEDIA_FILE}`,
+    headers: { range: 'bytes=0-' },
+    goal: 0.8,
+    p99Goal: false,
+  },
+];
+const targets = allTargets.filter((t) => only === undefined || only.includes(t.name));
+
+const children: ChildProcess[] = [];
+function start(command: string, args: string[], options: { cwd: string; env?: object }) {
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: { ...process.env, ...options.env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  children.push(child);
+  return { child, output: () => output };
+}
+function stopAll(): void {
+  for (const child of children.splice(0)) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+process.on('exit', stopAll);
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitFor(url: string, output: () => string): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${url} did not answer:\n${output()}`);
+}
+
+interface Measurement {
+  requestsPerSecond: number;
+  p99: number;
+  errors: number;
+}
+
+/** One autocannon run in a process of its own (bench/server-load.mjs). */
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  connections: number,
+  duration: number,
+): Promise<Measurement> {
+  const options = JSON.stringify({ url, connections, duration, workers, headers });
+  const run = start(process.execPath, [join(root, 'bench/server-load.mjs'), options], {
+    cwd: root,
+  });
+  const code = await new Promise<number | null>((done) => run.child.on('exit', done));
+  const output = run.output().trim();
+  if (code !== 0) throw new Error(`the load client failed:\n${output}`);
+  return JSON.parse(output.slice(output.lastIndexOf('\n') + 1)) as Measurement;
+}
+
+function residentMegabytes(pid: number): Promise<number> {
+  return readFile(`/proc/${pid}/status`, 'utf8').then((status) => {
+    const kilobytes = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+    return kilobytes / 1024;
+  });
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'lumivo-bench-http-'));
+  try {
+    // The sample media plus a file of random bytes that nothing compresses or caches upstream.
+    await cp(join(serverDir, 'content/media'), join(work, 'media'), { recursive: true });
+    await writeFile(join(work, 'media', MEDIA_FILE), randomBytes(1024 * 1024));
+
+    const apiPort = await freePort();
+    const api = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: {
+        HOST: '127.0.0.1',
+        PORT: String(apiPort),
+        DATABASE_URL: join(work, 'bench.sqlite'),
+        MEDIA_DIR: join(work, 'media'),
+        LOG_LEVEL: 'warn',
+        REMINDER_DELIVERY: 'off',
+      },
+    });
+    const apiBase = `http://127.0.0.1:${apiPort}`;
+    await waitFor(`${apiBase}/health`, api.output);
+
+    // What the reference server answers: the API's own answer to each request.
+    const manifest = [];
+    for (const [index, target] of targets.entries()) {
+      const response = await fetch(`${apiBase}${target.path}`, { headers: target.headers });
+      const body = Buffer.from(await response.arrayBuffer());
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        if (!['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name)) {
+          headers[name] = value;
+        }
+      });
+      // fetch decodes compressed bodies; the reference sends the compressed bytes.
+      const raw =
+        headers['content-encoding'] === undefined
+          ? body
+          : await rawBody(`${apiBase}${target.path}`, target.headers);
+      headers['content-length'] = String(raw.length);
+      const file = join(work, `answer-${index}`);
+      await writeFile(file, raw);
+      manifest.push({ path: `/${index}`, status: response.status, headers, file });
+    }
+    await writeFile(join(work, 'manifest.json'), JSON.stringify(manifest));
+    const staticPort = await freePort();
+    const reference = start(
+      process.execPath,
+      [join(root, 'bench/server-static.mjs'), join(work, 'manifest.json'), String(staticPort)],
+      { cwd: root },
+    );
+    const staticBase = `http://127.0.0.1:${staticPort}`;
+    await waitFor(`${staticBase}/0`, reference.output);
+
+    // Warm both servers' code paths before anything is measured.
+    for (const [index, target] of targets.entries()) {
+      await load(`${apiBase}${target.path}`, target.headers, 50, 1);
+      await load(`${staticBase}/${index}`, {}, 50, 1);
+    }
+
+    console.log(
+      `${seconds} s per measurement, autocannon with ${workers} workers, server and reference ` +
+        'server in processes of their own (SQLite, sample content)',
+    );
+    const rows = [];
+    let allMet = true;
+    for (const [index, target] of targets.entries()) {
+      for (const connections of connectionCounts) {
+        const ours = await load(`${apiBase}${target.path}`, target.headers, connections, seconds);
+        const theirs = await load(`${staticBase}/${index}`, {}, connections, seconds);
+        const ratio = ours.requestsPerSecond / theirs.requestsPerSecond;
+        const p99Goal = connections !== 50 || !target.p99Goal || ours.p99 < 20;
+        const met = ratio >= target.goal && p99Goal && ours.errors === 0;
+        allMet &&= met;
+        rows.push({
+          request: target.name,
+          bytes: manifest[index]?.headers['content-length'],
+          connections,
+          'API req/s': Math.round(ours.requestsPerSecond),
+          'API p99 ms': ours.p99,
+          'static req/s': Math.round(theirs.requestsPerSecond),
+          'static p99 ms': theirs.p99,
+          ratio: Number(ratio.toFixed(2)),
+          goal: `${target.goal}×${connections === 50 && target.p99Goal ? ', p99 < 20 ms' : ''}`,
+          met: met ? 'yes' : 'no',
+          errors: ours.errors + theirs.errors,
+        });
+      }
+    }
+    console.table(rows);
+
+    // Every request at once for the soak, sharing the connections; memory sampled each second.
+    const pid = api.child.pid;
+    if (pid === undefined) throw new Error('the server has no process id');
+    const before = await residentMegabytes(pid);
+    const samples: number[] = [];
+    const sampler = setInterval(() => {
+      residentMegabytes(pid).then(
+        (mb) => samples.push(mb),
+        () => undefined,
+      );
+    }, 1000);
+    const soak = await Promise.all(
+      targets.map((target) =>
+        load(`${apiBase}${target.path}`, target.headers, 20, soakSeconds).then((m) => ({
+          request: target.name,
+          'req/s': Math.round(m.requestsPerSecond),
+          'p99 ms': m.p99,
+          errors: m.errors,
+        })),
+      ),
+    );
+    clearInterval(sampler);
+    const after = await residentMegabytes(pid);
+    console.log(`soak: every request at once, 20 connections each, ${soakSeconds} s`);
+    console.table(soak);
+    const firstHalf = samples.slice(0, Math.ceil(samples.length / 2));
+    const secondHalf = samples.slice(Math.ceil(samples.length / 2));
+    console.log(
+      `server resident memory: ${before.toFixed(1)} MB before, peak of first half ` +
+        `${Math.max(...firstHalf).toFixed(1)} MB, peak of second half ` +
+        `${Math.max(...secondHalf).toFixed(1)} MB, ${after.toFixed(1)} MB after`,
+    );
+    console.log(allMet ? 'every goal met' : 'some goals missed');
+  } finally {
+    stopAll();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+/** The body as sent, still compressed (fetch would decode it). */
+async function rawBody(url: string, headers: Record<string, string>): Promise<Buffer> {
+  const { request } = await import('node:http');
+  return new Promise((done, fail) => {
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => done(Buffer.concat(chunks)));
+      response.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
