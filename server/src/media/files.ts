@@ -1,7 +1,7 @@
 // Maps media addresses onto files inside the media folder and digests them.
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { constants, createReadStream, type Stats } from 'node:fs';
+import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 
 export const MEDIA_PREFIX = '/media/';
@@ -15,6 +15,41 @@ export async function resolveMediaFile(
   mediaDir: string,
   relativePath: string,
 ): Promise<string | undefined> {
+  const real = await confinedPath(mediaDir, relativePath);
+  if (real === undefined) return undefined;
+  const info = await stat(real).catch(() => undefined);
+  return info?.isFile() ? real : undefined;
+}
+
+export interface OpenMediaFile {
+  /** The real path, inside the media folder. */
+  path: string;
+  handle: FileHandle;
+  info: Stats;
+}
+
+/**
+ * The media file opened for reading, with what its descriptor says of it (size, time, inode),
+ * so that the answer's headers and bytes come from the same file; undefined as for
+ * resolveMediaFile. The caller closes the handle.
+ */
+export async function openMediaFile(
+  mediaDir: string,
+  relativePath: string,
+): Promise<OpenMediaFile | undefined> {
+  const real = await confinedPath(mediaDir, relativePath);
+  if (real === undefined) return undefined;
+  // Non-blocking, so that a named pipe put in the folder is refused instead of waited on.
+  const handle = await open(real, constants.O_RDONLY | constants.O_NONBLOCK).catch(() => undefined);
+  if (handle === undefined) return undefined;
+  const info = await handle.stat().catch(() => undefined);
+  if (info?.isFile()) return { path: real, handle, info };
+  await handle.close();
+  return undefined;
+}
+
+/** The real path of a media path when it lies inside the media folder. */
+async function confinedPath(mediaDir: string, relativePath: string): Promise<string | undefined> {
   if (relativePath.includes('\0') || relativePath.includes('\\')) return undefined;
   const segments = relativePath.split('/');
   if (segments.some((s) => s === '' || s.startsWith('.'))) return undefined;
@@ -27,8 +62,7 @@ export async function resolveMediaFile(
   if (inside === '' || inside.startsWith('..' + sep) || inside === '..' || isAbsolute(inside)) {
     return undefined;
   }
-  const info = await stat(real).catch(() => undefined);
-  return info?.isFile() ? real : undefined;
+  return real;
 }
 
 export function sha256File(file: string): Promise<string> {
