@@ -58,6 +58,14 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The app's addresses under its scheme, as a release build makes them (the test runner has no
+// app manifest to read the scheme from).
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `lumivo://${path.replace(/^\//, '')}`,
+  getLinkingURL: () => null,
+  addEventListener: () => ({ remove: () => undefined }),
+}));
+
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT_UP: 1 },

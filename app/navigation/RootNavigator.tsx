@@ -1,7 +1,7 @@
 /** The root stack: the drawer first, the modal screens above it; the navigation container. */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -10,10 +10,12 @@ import { Fonts, FontWeights } from '../components/theme/Fonts';
 import { backButton as defaultBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import type { NavigationInstrumentation } from '../platform/crashReporting/types';
+import { links } from '../platform/links';
 import { AppStateActions } from '../store/appState';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectLanguage } from '../store/language';
 import { handleBackPress } from './backHandler';
+import { linkingOf } from './linking';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
 import { NavigationService, navigationReference } from './NavigationService';
 import type { MainDrawerStackParamList, RootParamList } from './paramLists';
@@ -79,6 +81,17 @@ export function RootNavigator({
 
   useEffect(() => backButton.subscribe(handleBackPress), [backButton]);
 
+  const linking = useMemo(
+    () =>
+      linkingOf({
+        addresses: links,
+        routes: rootRoutes,
+        // The address is read while the container draws; the workflow starts after that.
+        openLinked: (link) => queueMicrotask(() => dispatch(AppStateActions.openLink(link))),
+      }),
+    [dispatch],
+  );
+
   const onReady = useCallback(() => {
     // Both must be in place before the start-up sequence begins to navigate.
     NavigationService.setRouteTree(routeTree);
@@ -92,6 +105,7 @@ export function RootNavigator({
         ref={navigationReference}
         theme={theme}
         onReady={onReady}
+        linking={linking}
         documentTitle={documentTitle}
       >
         <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>

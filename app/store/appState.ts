@@ -24,9 +24,13 @@ export const AppStateTypes = {
   CLEAR_STORAGE: 'AppState/CLEAR_STORAGE',
   CONNECTION_TYPE_CHANGED: 'AppState/CONNECTION_TYPE_CHANGED',
   NAVIGATOR_READY: 'AppState/NAVIGATOR_READY',
+  OPEN_LINK: 'AppState/OPEN_LINK',
   SHOW_ONBOARDING: 'AppState/SHOW_ONBOARDING',
   START_UP: 'AppState/START_UP',
 } as const;
+
+/** What a web address or deep link names by its identifier (see `LinkIdentifiers`). */
+export type LinkedContent = { kind: 'video' | 'videoPackage'; identifier: string };
 
 export const AppStateActions = {
   becameActive: actionCreator(AppStateTypes.BECAME_ACTIVE),
@@ -37,6 +41,10 @@ export const AppStateActions = {
     (connectionType: NetworkConnectionType) => ({ connectionType }),
   ),
   navigatorReady: actionCreator(AppStateTypes.NAVIGATOR_READY),
+  openLink: actionCreator(AppStateTypes.OPEN_LINK, ({ kind, identifier }: LinkedContent) => ({
+    kind,
+    identifier,
+  })),
   showOnboarding: actionCreator(AppStateTypes.SHOW_ONBOARDING),
   startUp: actionCreator(AppStateTypes.START_UP),
 };

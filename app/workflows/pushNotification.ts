@@ -122,7 +122,7 @@ function* untilServable(
  * A tap may come before the app can serve it: the one that launches the app arrives while the
  * content is still being fetched. It is held for as long as the start-up waits for the content.
  */
-function* servable(
+export function* servable(
   navigation: Navigation,
   holdsTarget: (state: RootState) => boolean,
 ): SagaIterator<boolean> {

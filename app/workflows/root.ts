@@ -38,6 +38,7 @@ import {
 } from './downloads';
 import { guarded } from './guarded';
 import { setLanguage } from './language';
+import { openLinkedContent } from './links';
 import { openVideo, openVideoPackage } from './openContent';
 import { lowersOverlayWhenReplaced } from './overlay';
 import { handOverToken, openNotificationTarget, registerAtBackend } from './pushNotification';
@@ -76,6 +77,7 @@ export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
       dependencies,
     ),
     takeLatest(VideoPackageActions.openVideoPackage, guarded(openVideoPackage), dependencies),
+    takeLatest(AppStateActions.openLink, guarded(openLinkedContent), dependencies),
     takeLatest(
       VideoPackageActions.cacheVideoPackageBackgroundImage,
       guarded(

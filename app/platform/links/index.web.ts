@@ -7,6 +7,10 @@ const OPENABLE = /^(https?:|mailto:|tel:)/i;
 const IN_PLACE = /^(mailto:|tel:)/i;
 
 export const links = {
+  prefixes: typeof window === 'undefined' ? [] : [`${window.location.origin}/`],
+  // The navigation library reads the page's own address and history in the browser.
+  initialAddress: () => (typeof window === 'undefined' ? null : window.location.href),
+  subscribe: () => () => undefined,
   open: async (url: string) => {
     if (!OPENABLE.test(url)) throw new Error(`Address not openable: ${url}`);
     if (IN_PLACE.test(url)) {
