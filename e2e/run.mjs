@@ -1,9 +1,11 @@
 // End-to-end run: builds the web export for a backend on the E2E port, starts that backend on a fresh
 // database with the sample content and a static server for the export, then runs the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { processGroup, waitFor } from '../scripts/processGroup.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18080);
@@ -14,61 +16,34 @@ const webUrl = `http://localhost:${webPort}/`;
 const distDir = path.resolve(root, process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-e2e-'));
 
-function runOrFail(command, args, env = {}) {
-  const result = spawnSync(command, args, {
+const processes = processGroup({
+  onStop: () => rmSync(dataDir, { recursive: true, force: true }),
+});
+
+/** Runs a process with the terminal's output to its end; its exit code, 1 for a signal. */
+async function run(command, args, env = {}) {
+  const { child } = processes.start(command, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const [code] = await once(child, 'exit');
+  return code ?? 1;
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
   // --clear: the bundler caches inlined build settings, and this build's differ from others'.
-  runOrFail('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-    EXPO_PUBLIC_BACKEND_ENV: 'local',
-    EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
-  });
+  const built = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    { EXPO_PUBLIC_BACKEND_ENV: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl },
+  );
+  if (built !== 0) await processes.exit(built);
 }
 
-const children = [];
 function start(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...env },
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  child.output = () => output;
-  children.push(child);
-  return child;
+  return processes.start(command, args, { cwd: root, env: { ...process.env, ...env } });
 }
-
-async function waitFor(url, child) {
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    if (child.exitCode !== null) throw new Error(`${url} did not start:\n${child.output()}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer:\n${child.output()}`);
-}
-
-let stopped = false;
-function stopAll() {
-  if (stopped) return;
-  stopped = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
 
 const backendEnv = {
   HOST: '127.0.0.1',
@@ -82,12 +57,11 @@ const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'
 const web = start('node', ['scripts/serve-static.mjs', distDir], { WEB_PORT: String(webPort) });
 
 try {
-  await waitFor(`${backendUrl}health`, backend);
-  await waitFor(webUrl, web);
+  await waitFor(`${backendUrl}health`, backend, { attempts: 120, intervalMs: 250 });
+  await waitFor(webUrl, web, { attempts: 120, intervalMs: 250 });
 } catch (error) {
   console.error(String(error));
-  stopAll();
-  process.exit(1);
+  await processes.exit(1);
 }
 
 const requested = process.argv.slice(2).filter((arg) => arg.endsWith('.ts'));
@@ -97,19 +71,14 @@ const testFiles = requested.length
       .filter((name) => name.endsWith('.test.ts'))
       .sort()
       .map((name) => path.join('e2e/tests', name));
-const tests = spawnSync(
+// The test runner is a child of its own too, so an interrupt stops it with the servers.
+const code = await run(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles],
   {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_WEB_URL: webUrl,
-      E2E_BACKEND_URL: backendUrl,
-      E2E_BACKEND_ENV: JSON.stringify(backendEnv),
-    },
+    E2E_WEB_URL: webUrl,
+    E2E_BACKEND_URL: backendUrl,
+    E2E_BACKEND_ENV: JSON.stringify(backendEnv),
   },
 );
-stopAll();
-process.exit(tests.status ?? 1);
+await processes.exit(code);

@@ -7,8 +7,8 @@
 //   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8380, 8381), BENCH_ROUNDS (default 10)
 //   BENCH_PROFILE=<dir>  write a CPU profile of the keystrokes at each size (videos-<size>.cpuprofile)
 //   BENCH_SIZES=500,5000 the library sizes to measure
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { processGroup, waitFor } from '../processes.mjs';
 import { buildLibrary, twinVideoIri } from './library.mjs';
 import { installRenderProbe, watchListDrawn } from './page.mjs';
 
@@ -29,42 +30,7 @@ const profileDir = process.env.BENCH_PROFILE;
 const backendUrl = `http://localhost:${backendPort}/`;
 const webUrl = `http://localhost:${webPort}/`;
 const work = mkdtempSync(join(tmpdir(), 'bench-video-list-'));
-const children = [];
-
-function start(command, args, options) {
-  const child = spawn(command, args, {
-    ...options,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  children.push(child);
-  return { child, output: () => output };
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  children.splice(children.indexOf(child), 1);
-}
-
-async function waitFor(url, running) {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not answer:\n${running.output()}`);
-}
+const { start, stop, stopAll } = processGroup(work);
 
 function buildWeb() {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
@@ -292,8 +258,7 @@ async function main() {
     for (const size of sizes) results.push(await benchSize(browser, sampleBundles, size));
   } finally {
     await browser.close();
-    stop(web.child);
-    stop(server);
+    await Promise.all([stop(web.child), stop(server)]);
   }
 
   const fixed = (value) => (Number.isFinite(value) ? value.toFixed(2) : '-');
@@ -349,6 +314,5 @@ async function main() {
 try {
   await main();
 } finally {
-  for (const child of [...children]) stop(child);
-  rmSync(work, { recursive: true, force: true });
+  await stopAll();
 }
