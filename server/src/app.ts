@@ -14,7 +14,8 @@ import { DeviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import { createAjv } from './http/ajv';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
-import { loggerOption } from './http/logging';
+import { DebugRequestLines, loggerOption } from './http/logging';
+import { endConnectionsAfterGrace } from './http/shutdown';
 import { refuseUnstorableText } from './http/storableText';
 import { closeUnusedConnections } from './http/unusedConnections';
 import { contextDocument, isResourceType } from './jsonld/contexts';
@@ -81,6 +82,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   const textAjv = createAjv(true);
   const app = Fastify({
     logger: loggerOption(options.logger),
+    logController: new DebugRequestLines(),
     bodyLimit: options.bodyLimit ?? 128 * 1024,
     frameworkErrors,
     clientErrorHandler,
@@ -126,6 +128,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   // Open streams would hold the server open; browsers reconnect when they end.
   app.addHook('preClose', async () => relayHub.endStreams());
   closeUnusedConnections(app);
+  endConnectionsAfterGrace(app);
   app.addHook('onClose', async () => {
     await reminders.close();
     await push.close();

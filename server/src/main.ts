@@ -1,4 +1,4 @@
-// Starts the server with the settings from the environment and stops it cleanly on a signal.
+// Starts the server with the settings from the environment; a signal stops it in bounded time.
 import { buildServer } from './app';
 import { readSettings } from './config';
 import { readPushSettings } from './push/settings';
@@ -16,14 +16,28 @@ const app = await buildServer({
   reminders: readReminderSettings(),
 });
 
+// The close gives requests in flight a grace (http/shutdown.ts); past this, something still holds
+// the process (a database that does not answer), and it exits without waiting.
+const HARD_EXIT_MS = 5000;
+
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    if (closing) return;
+    if (closing) {
+      app.log.warn({ signal }, 'server: stopped without finishing the shutdown');
+      process.exit(1);
+    }
     closing = true;
     app.log.info({ signal }, 'server: shutting down');
+    setTimeout(() => {
+      app.log.error('server: shutdown took too long, exiting');
+      process.exit(1);
+    }, HARD_EXIT_MS).unref();
     app.close().then(
-      () => process.exit(0),
+      () => {
+        app.log.info('server: stopped');
+        process.exit(0);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'server: shutdown failed');
         process.exit(1);

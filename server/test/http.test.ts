@@ -288,7 +288,7 @@ describe('faults answered before or around the routes', () => {
       databaseUrl: database.url,
       mediaDir: sampleMediaDir,
       contentFile: false,
-      logger: { level: 'info', stream },
+      logger: { level: 'debug', stream },
     });
     try {
       const { port } = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));

@@ -284,7 +284,7 @@ describe('the relay stream', () => {
       contentFile: false,
       push,
       logger: {
-        level: 'info',
+        level: 'debug',
         stream: new Writable({
           write(chunk: Buffer, _encoding, done) {
             lines.push(chunk.toString());

@@ -3,7 +3,12 @@
 // masked wherever they appear in a logged object, and the identifiers in device and timer
 // addresses are masked in request URLs, error texts and the fields that name a device or timer.
 // The relay stream's address holds the web build's push token, and is masked the same way.
-import type { FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 export const MASK = '[masked]';
 
@@ -44,4 +49,32 @@ export function loggerOption(
   if (logger === undefined || logger === false) return false;
   const options = logger === true ? {} : logger;
   return { ...options, redact: { paths: redactedPaths, censor } };
+}
+
+/**
+ * Fastify's request lines, at debug: a short walk through the app makes hundreds of them, and
+ * they would bury the start, the stop and the errors. A request that failed is still logged as
+ * an error.
+ */
+export class DebugRequestLines extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    if (this.isLogDisabled(request)) return;
+    request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) {
+      reply.log.error(
+        { res: reply, err: error, responseTime: reply.elapsedTime },
+        'request errored',
+      );
+    } else {
+      reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
 }
