@@ -14,12 +14,15 @@ interface Variant {
 
 export interface Representation {
   contentType: string;
-  /** A coding is missing when compressing did not make the body smaller. */
+  /** A coding is missing when the body is small or compressing did not make it smaller. */
   variants: Partial<Record<Coding, Variant>> & { identity: Variant };
   /** The codings present in variants, and every tag of them. */
   codings: Coding[];
   tags: string[];
 }
+
+// Below this a body fits one packet anyway, and compressing it saves no round trip.
+const MIN_COMPRESSED_SIZE = 1024;
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
@@ -48,9 +51,11 @@ export async function representJson(
   // representation of its own and gets its own strong tag.
   const tag = createHash('sha256').update(bytes).digest('base64url').slice(0, 32);
   const variants: Representation['variants'] = { identity: { bytes, etag: `"${tag}"` } };
-  const { gzip: gz, br } = await compressed(bytes);
-  if (gz.length < bytes.length) variants.gzip = { bytes: gz, etag: `"${tag}-gz"` };
-  if (br.length < bytes.length) variants.br = { bytes: br, etag: `"${tag}-br"` };
+  if (bytes.length >= MIN_COMPRESSED_SIZE) {
+    const { gzip: gz, br } = await compressed(bytes);
+    if (gz.length < bytes.length) variants.gzip = { bytes: gz, etag: `"${tag}-gz"` };
+    if (br.length < bytes.length) variants.br = { bytes: br, etag: `"${tag}-br"` };
+  }
   const codings = (['br', 'gzip', 'identity'] as const).filter((c) => variants[c] !== undefined);
   const tags = codings.flatMap((c) => variants[c]?.etag ?? []);
   return { contentType, variants, codings, tags };
@@ -58,7 +63,8 @@ export async function representJson(
 
 /**
  * The coding to answer with for an Accept-Encoding header: the acceptable one of the highest
- * weight, brotli before gzip before none when weights are equal. No header means identity.
+ * weight, brotli before gzip before none when weights are equal. No header means identity, and
+ * identity that the header does not name is acceptable but comes after every named coding.
  */
 export function chooseCoding(header: string | undefined, available: readonly Coding[]): Coding {
   if (header === undefined || header === '') return 'identity';
@@ -77,7 +83,7 @@ export function chooseCoding(header: string | undefined, available: readonly Cod
     weights.get(coding) ??
     (coding === 'gzip' ? weights.get('x-gzip') : undefined) ??
     weights.get('*') ??
-    (coding === 'identity' ? 1 : 0);
+    (coding === 'identity' ? Number.MIN_VALUE : 0);
   let best: Coding = 'identity';
   let bestWeight = 0;
   for (const coding of ['br', 'gzip', 'identity'] as const) {
