@@ -1,16 +1,29 @@
-import { mkdtemp, readFile, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import {
+  mkdtemp,
+  readFile,
+  readdir,
+  readlink,
+  rm,
+  symlink,
+  writeFile,
+  mkdir,
+} from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash, randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from './support/server';
 
-// A media folder of its own: one known file, a secret beside the folder and a symbolic link
-// inside it that points at the secret.
+// A media folder of its own: one known file, one larger than a read, a secret beside the folder,
+// symbolic links inside it that point at the secret, at the folder beside it and at a file
+// inside, and a named pipe.
 let dir: string;
 let server: TestServer;
 const bytes = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
 const etag = `"${createHash('sha256').update(bytes).digest('hex')}"`;
+const large = randomBytes(2.5 * 1024 * 1024);
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'lumivo-media-'));
@@ -19,6 +32,12 @@ beforeAll(async () => {
   await writeFile(join(dir, 'media', '.hidden.jpg'), 'hidden');
   await writeFile(join(dir, 'secret.txt'), 'secret');
   await symlink(join(dir, 'secret.txt'), join(dir, 'media', 'videos', 'link.mp4'));
+  await mkdir(join(dir, 'outside'));
+  await writeFile(join(dir, 'outside', 'secret.mp4'), 'secret');
+  await symlink(join(dir, 'outside'), join(dir, 'media', 'elsewhere'));
+  await symlink(join(dir, 'media', 'videos', 'clip.mp4'), join(dir, 'media', 'alias.mp4'));
+  await writeFile(join(dir, 'media', 'videos', 'large.mp4'), large);
+  execFileSync('mkfifo', [join(dir, 'media', 'videos', 'pipe.mp4')]);
   server = await startTestServer({ mediaDir: join(dir, 'media'), contentFile: false });
 });
 afterAll(async () => {
@@ -114,6 +133,8 @@ describe('media files', () => {
     '/media/videos//clip.mp4',
     '/media/videos/clip.mp4%00.jpg',
     '/media/videos',
+    '/media/elsewhere/secret.mp4',
+    '/media/videos/pipe.mp4',
   ])('answers 404 and nothing of outside files for %s', async (url) => {
     const response = await get(url);
     expect(response.statusCode).toBe(404);
@@ -128,5 +149,57 @@ describe('media files', () => {
     const response = await get('/media/videos/clip2.mp4');
     expect(response.rawPayload).toEqual(await readFile(join(dir, 'media', 'videos', 'clip2.mp4')));
     expect(response.headers.etag).toBe(`"${createHash('sha256').update(changed).digest('hex')}"`);
+  });
+
+  it('follows a link that stays inside the folder', async () => {
+    const response = await get('/media/alias.mp4');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers.etag).toBe(etag);
+    expect(response.rawPayload).toEqual(bytes);
+  });
+
+  it.each([
+    ['whole', undefined, 0, large.length - 1],
+    ['across the first read', 'bytes=1048570-2097160', 1048570, 2097160],
+    ['the tail', 'bytes=-1048577', large.length - 1048577, large.length - 1],
+  ])('serves a file larger than one read: %s', async (_name, range, start, end) => {
+    const response = await get('/media/videos/large.mp4', range ? { range } : {});
+    expect(response.statusCode).toBe(range ? 206 : 200);
+    expect(response.headers['content-length']).toBe(String(end - start + 1));
+    expect(response.rawPayload.equals(large.subarray(start, end + 1))).toBe(true);
+  });
+});
+
+describe('open files', () => {
+  /** Descriptors of this process that are open on files of the test folder. */
+  async function openInFolder(): Promise<number> {
+    const names = await readdir('/proc/self/fd');
+    const targets = await Promise.all(
+      names.map((name) => readlink(`/proc/self/fd/${name}`).catch(() => '')),
+    );
+    return targets.filter((target) => target.startsWith(dir)).length;
+  }
+
+  it('are closed after every kind of answer, also when the client leaves half-way', async () => {
+    const before = await openInFolder();
+    await Promise.all([
+      get('/media/videos/large.mp4'),
+      get('/media/videos/large.mp4', { range: 'bytes=10-20' }),
+      get('/media/videos/clip.mp4', { 'if-none-match': etag }),
+      get('/media/videos/clip.mp4', { range: 'bytes=500-' }),
+      server.app.inject({ method: 'HEAD', url: '/media/videos/large.mp4' }),
+    ]);
+
+    const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    await new Promise<void>((done, fail) => {
+      const request = httpRequest(`${address}/media/videos/large.mp4`, (response) => {
+        response.once('data', () => {
+          request.destroy();
+          done();
+        });
+      });
+      request.on('error', fail).end();
+    });
+    await vi.waitFor(async () => expect(await openInFolder()).toBe(before), { timeout: 5000 });
   });
 });
