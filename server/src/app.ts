@@ -13,6 +13,7 @@ import { openDatabase, type Db } from './db/database';
 import { DeviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import { createAjv } from './http/ajv';
+import { entrypointContext, entrypointRoutes } from './http/entrypoint';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { DebugRequestLines, loggerOption } from './http/logging';
 import { endConnectionsAfterGrace } from './http/shutdown';
@@ -20,8 +21,6 @@ import { refuseUnstorableText } from './http/storableText';
 import { closeUnusedConnections } from './http/unusedConnections';
 import { contextDocument, isResourceType } from './jsonld/contexts';
 import { errorBody } from './jsonld/errors';
-import { contentPaths } from './content/resources';
-import { DEVICES_PATH } from './devices/resources';
 import { mediaRoutes } from './media/routes';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { RelayHub } from './push/relay/hub';
@@ -175,26 +174,13 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     }
   });
 
-  app.get('/api', async () => ({
-    '@context': '/api/contexts/Entrypoint',
-    '@id': '/api',
-    '@type': 'Entrypoint',
-    appConfiguration: contentPaths.appConfigurations,
-    course: contentPaths.courses,
-    homepageLink: contentPaths.homepageLinks,
-    contentImage: contentPaths.contentImages,
-    news: contentPaths.news,
-    text: contentPaths.texts,
-    videoPackage: contentPaths.videoPackages,
-    video: contentPaths.videos,
-    pushNotificationDevice: DEVICES_PATH,
-  }));
+  entrypointRoutes(app);
 
   app.get<{ Params: { type: string } }>('/api/contexts/:type', async (request, reply) => {
     if (!isResourceType(request.params.type)) {
       return reply.code(404).type(JSON_LD).send(errorBody('Not found.'));
     }
-    return contextDocument();
+    return request.params.type === 'Entrypoint' ? entrypointContext() : contextDocument();
   });
 
   await app.register(contentRoutes, { content });
