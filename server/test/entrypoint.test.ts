@@ -47,7 +47,7 @@ describe('the entry point', () => {
 
     const links = Object.entries(root!)
       .filter(([term]) => term.startsWith(`${VOCAB}Entrypoint/`))
-      .map(([term, value]) => [
+      .map(([term, value]): [string, string] => [
         term.slice(VOCAB.length),
         (value as { '@id': string }[])[0]!['@id'],
       ]);
@@ -64,7 +64,7 @@ describe('the entry point', () => {
     });
     // The device collection takes registrations and lists nothing; every other one answers a GET.
     for (const [term, address] of links) {
-      const { statusCode } = await server.app.inject(address!.slice(BASE.length));
+      const { statusCode } = await server.app.inject(address.slice(BASE.length));
       expect([term, statusCode]).toEqual([
         term,
         term.endsWith('pushNotificationDevice') ? 404 : 200,
