@@ -1,21 +1,9 @@
-// Crash reporting with navigation tracing on the device (Sentry); web twin: index.web.ts.
-import * as Sentry from '@sentry/react-native';
-
+// Crash reporting with navigation tracing on the device (Sentry, loaded after the first render);
+// web twin: index.web.ts.
+import { deferredCrashReporting } from './deferredSentry';
 import type { CrashReporting } from './types';
 
-export const crashReporting = {
-  init: (dsn) => {
-    const navigation = Sentry.reactNavigationIntegration();
-    Sentry.init({
-      dsn,
-      enabled: dsn !== '',
-      tracesSampleRate: 1,
-      integrations: [navigation],
-    });
-    return navigation;
-  },
-  wrap: (component) => Sentry.wrap(component),
-  captureException: (error) => {
-    Sentry.captureException(error);
-  },
-} satisfies CrashReporting;
+export const crashReporting = deferredCrashReporting(
+  // Inlined when built: without an address the SDK stays out of the bundle.
+  process.env.EXPO_PUBLIC_SENTRY_DSN ? () => import('@sentry/react-native') : undefined,
+) satisfies CrashReporting;

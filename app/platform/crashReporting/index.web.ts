@@ -1,22 +1,9 @@
-// Crash reporting in the browser (Sentry's React Native SDK runs on react-native-web too);
-// native twin: index.ts.
-import * as Sentry from '@sentry/react-native';
-
+// Crash reporting in the browser (Sentry's React Native SDK runs on react-native-web too, loaded
+// after the first render as a chunk of its own); native twin: index.ts.
+import { deferredCrashReporting } from './deferredSentry';
 import type { CrashReporting } from './types';
 
-export const crashReporting = {
-  init: (dsn) => {
-    const navigation = Sentry.reactNavigationIntegration();
-    Sentry.init({
-      dsn,
-      enabled: dsn !== '',
-      tracesSampleRate: 1,
-      integrations: [navigation],
-    });
-    return navigation;
-  },
-  wrap: (component) => Sentry.wrap(component),
-  captureException: (error) => {
-    Sentry.captureException(error);
-  },
-} satisfies CrashReporting;
+export const crashReporting = deferredCrashReporting(
+  // Inlined when built: without an address the export holds none of the SDK.
+  process.env.EXPO_PUBLIC_SENTRY_DSN ? () => import('@sentry/react-native') : undefined,
+) satisfies CrashReporting;
