@@ -11,7 +11,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
-  interpolateColor,
   runOnJS,
   useAnimatedRef,
   useAnimatedScrollHandler,
@@ -90,50 +89,44 @@ export function playbackAt(position: number, travel: number): 'play' | 'pause' |
   return undefined;
 }
 
-/** The scroll position as a fraction of the travel, held between 0 and 1. */
-function progressOf(offset: SharedValue<number>, travel: number): number {
-  'worklet';
-  return travel > 0 ? Math.min(1, Math.max(0, offset.get() / travel)) : 0;
-}
-
 /** 0 up to `from`, 1 from `to` on, linear between. */
 function fadeIn(progress: number, from: number, to: number): number {
   'worklet';
   return interpolate(progress, [from, to], [0, 1], Extrapolation.CLAMP);
 }
 
-function useSheetStyles(offset: SharedValue<number>, travel: number) {
-  const dimming = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      progressOf(offset, travel),
-      [0, 1],
-      [Colors.blackTransparent, Colors.blackTransparent57],
-    ),
+/** How far the dimming layer, black, darkens the video with the sheet fully open. */
+const DIMMED = 0.57;
+/** The neutral grey the sheet's texts turn to, as a fraction of full white. */
+const DARK_LEVEL = parseInt(Colors.gray36.slice(1, 3), 16) / 255;
+const GAMMA = 2.2;
+
+/**
+ * The opacity of the grey copy of a text drawn over its white copy so that the pair shows the
+ * colour a blend from white to grey in linear light shows at `t`, which reads evenly to the eye.
+ */
+function greyOver(t: number): number {
+  'worklet';
+  const level = Math.pow(1 + (Math.pow(DARK_LEVEL, GAMMA) - 1) * t, 1 / GAMMA);
+  return (1 - level) / (1 - DARK_LEVEL);
+}
+
+/**
+ * The sheet's looks, each element with one style of its opacity alone: the browser composes an
+ * opacity without laying out or painting the element again, where colours are painted anew. The
+ * colours of the dimming and the sheet's background come from layers of their final colour, the
+ * texts' colour from a grey copy over the white text.
+ */
+function useSheetStyles(progress: SharedValue<number>) {
+  const dimming = useAnimatedStyle(() => ({ opacity: DIMMED * progress.get() }));
+  const backdrop = useAnimatedStyle(() => ({ opacity: fadeIn(progress.get(), 0.4, 0.8) }));
+  const greyHeading = useAnimatedStyle(() => ({
+    opacity: greyOver(fadeIn(progress.get(), 0.4, 0.8)),
   }));
-  const surface = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      progressOf(offset, travel),
-      [0.4, 0.8],
-      [Colors.whiteTransparent, Colors.white],
-    ),
-  }));
-  const heading = useAnimatedStyle(() => ({
-    color: interpolateColor(progressOf(offset, travel), [0.4, 0.8], [Colors.white, Colors.gray36]),
-  }));
-  const description = useAnimatedStyle(() => ({
-    color: interpolateColor(progressOf(offset, travel), [0.3, 0.8], [Colors.white, Colors.gray36]),
-  }));
-  // Each updater names `offset` itself: an animated style follows the shared values it reads.
-  const descriptionBlock = useAnimatedStyle(() => ({
-    opacity: fadeIn(progressOf(offset, travel), 0.8, 1),
-  }));
-  const handle = useAnimatedStyle(() => ({
-    opacity: fadeIn(progressOf(offset, travel), 0.6, 0.8),
-  }));
-  const bottomFade = useAnimatedStyle(() => ({
-    opacity: fadeIn(progressOf(offset, travel), 0.98, 1),
-  }));
-  return { dimming, surface, heading, description, descriptionBlock, handle, bottomFade };
+  const descriptionBlock = useAnimatedStyle(() => ({ opacity: fadeIn(progress.get(), 0.8, 1) }));
+  const handle = useAnimatedStyle(() => ({ opacity: fadeIn(progress.get(), 0.6, 0.8) }));
+  const bottomFade = useAnimatedStyle(() => ({ opacity: fadeIn(progress.get(), 0.98, 1) }));
+  return { dimming, backdrop, greyHeading, descriptionBlock, handle, bottomFade };
 }
 
 export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
@@ -154,7 +147,9 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
   const player = useRef<VideoPlayerHandle>(null);
   const scroll = useAnimatedRef<Animated.ScrollView>();
   const offset = useSharedValue(0);
-  const looks = useSheetStyles(offset, travel);
+  // The scroll position as a fraction of the travel, held between 0 and 1.
+  const progress = useSharedValue(0);
+  const looks = useSheetStyles(progress);
 
   const [videoError, setVideoError] = useState(false);
   const latestConnection = useLatest(connectionType);
@@ -189,8 +184,10 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
     [travel, scroll],
   );
   const onScroll = useAnimatedScrollHandler((event) => {
-    offset.set(event.contentOffset.y);
-    runOnJS(followScroll)(event.contentOffset.y);
+    const position = event.contentOffset.y;
+    offset.set(position);
+    progress.set(travel > 0 ? Math.min(1, Math.max(0, position / travel)) : 0);
+    runOnJS(followScroll)(position);
   });
 
   const toggleSheet = useCallback(() => {
@@ -238,7 +235,10 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
           colors={[Colors.blackTransparent, Colors.black]}
           style={StyleSheet.absoluteFill}
         />
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, looks.dimming]} />
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.dimming, looks.dimming]}
+        />
         <Animated.ScrollView
           ref={scroll}
           testID="videoDetail.sheetScroll"
@@ -258,10 +258,8 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
             style={{ height: placeholderHeight }}
             testID="videoDetail.upper"
           />
-          <Animated.View
-            testID="videoDetail.sheet"
-            style={[styles.sheet, { height: sheetHeight }, looks.surface]}
-          >
+          <View testID="videoDetail.sheet" style={[styles.sheet, { height: sheetHeight }]}>
+            <Animated.View pointerEvents="none" style={[styles.backdrop, looks.backdrop]} />
             <Touchable
               onPress={toggleSheet}
               accessibilityLabel={title}
@@ -272,24 +270,34 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
             </Touchable>
             {/* Named by the title it shows. */}
             <Touchable onPress={toggleSheet} testID="videoDetail.title">
-              <AnimatedText
-                numberOfLines={3}
-                style={[styles.title, { fontSize: titleSize }, looks.heading]}
-              >
+              <AnimatedText numberOfLines={3} style={[styles.title, { fontSize: titleSize }]}>
                 {title}
               </AnimatedText>
-              <AnimatedText numberOfLines={3} style={[styles.subtitle, looks.heading]}>
+              <AnimatedText numberOfLines={3} style={styles.subtitle}>
                 {subtitle}
               </AnimatedText>
+              <Animated.View
+                aria-hidden
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, looks.greyHeading]}
+              >
+                <AnimatedText
+                  numberOfLines={3}
+                  style={[styles.title, styles.grey, { fontSize: titleSize }]}
+                >
+                  {title}
+                </AnimatedText>
+                <AnimatedText numberOfLines={3} style={[styles.subtitle, styles.grey]}>
+                  {subtitle}
+                </AnimatedText>
+              </Animated.View>
             </Touchable>
             <Animated.View
               style={[styles.descriptionBlock, { marginBottom: barHeight }, looks.descriptionBlock]}
             >
               <ScrollView nestedScrollEnabled contentContainerStyle={styles.descriptionContent}>
-                <AnimatedText
-                  style={[styles.description, looks.description]}
-                  testID="videoDetail.description"
-                >
+                {/* Grey already when the block begins to show. */}
+                <AnimatedText style={styles.description} testID="videoDetail.description">
                   {description}
                 </AnimatedText>
                 <Paragraph theme="gray" style={styles.disclaimer}>
@@ -302,7 +310,7 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
                 style={styles.topFade}
               />
             </Animated.View>
-          </Animated.View>
+          </View>
         </Animated.ScrollView>
         <Animated.View
           pointerEvents="none"
@@ -313,9 +321,8 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
             style={StyleSheet.absoluteFill}
           />
         </Animated.View>
-        <Animated.View
-          style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }, looks.surface]}
-        >
+        <View style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]}>
+          <Animated.View pointerEvents="none" style={[styles.backdrop, looks.backdrop]} />
           <Button
             text={t('setupTimer')}
             theme="blue"
@@ -328,11 +335,12 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
             size={STAR_SIZE}
             color={isFavorite ? Colors.yellow : Colors.gray188}
             onPress={toggleFavorite}
-            accessibilityLabel={t('favoritesListTitle')}
+            accessibilityLabel={t('favoriteVideo', { title })}
+            checked={isFavorite}
             style={styles.star}
             testID="videoDetail.star"
           />
-        </Animated.View>
+        </View>
       </View>
     </View>
   );
@@ -342,6 +350,9 @@ const BAR_PADDING = 12;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
+  dimming: { backgroundColor: Colors.black },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
+  grey: { color: Colors.gray36 },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -354,7 +365,12 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: Fonts.ibmPlexSans, fontSize: 14, marginTop: 4, color: Colors.white },
   descriptionBlock: { flex: 1, marginTop: 12 },
   descriptionContent: { paddingTop: 15, paddingBottom: 16 },
-  description: { fontFamily: Fonts.ibmPlexSans, fontSize: 16, lineHeight: 24 },
+  description: {
+    fontFamily: Fonts.ibmPlexSans,
+    fontSize: 16,
+    lineHeight: 24,
+    color: Colors.gray36,
+  },
   disclaimer: { marginTop: 16 },
   topFade: { position: 'absolute', top: 0, left: 0, right: 0, height: 15 },
   bottomFade: { position: 'absolute', left: 0, right: 0, height: 40 },
