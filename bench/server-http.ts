@@ -2,8 +2,8 @@
 // server, against a plain node:http server answering the same status, headers and bytes from
 // memory. Server, reference server and the load client (autocannon with worker threads,
 // bench/server-load.mjs) each run in a process of their own; for every request and connection count the two servers
-// are measured one after the other. A closing soak drives every request at once and samples the
-// server's resident memory.
+// are measured one after the other. A closing soak drives every request at once while the server
+// reports its memory.
 //
 // Usage: npm run bench -w server
 //   BENCH_SECONDS       seconds per measurement (default 3)
@@ -13,7 +13,7 @@
 //   BENCH_ONLY          a comma-separated subset of the request names below
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -125,6 +125,12 @@ async function waitFor(url: string, output: () => string): Promise<void> {
   throw new Error(`${url} did not answer:\n${output()}`);
 }
 
+interface MemoryReport {
+  rss: number;
+  heapUsed: number;
+  external: number;
+}
+
 interface Measurement {
   requestsPerSecond: number;
   p99: number;
@@ -137,8 +143,9 @@ async function load(
   headers: Record<string, string>,
   connections: number,
   duration: number,
+  threads = workers,
 ): Promise<Measurement> {
-  const options = JSON.stringify({ url, connections, duration, workers, headers });
+  const options = JSON.stringify({ url, connections, duration, workers: threads, headers });
   const run = start(process.execPath, [join(root, 'bench/server-load.mjs'), options], {
     cwd: root,
   });
@@ -146,13 +153,6 @@ async function load(
   const output = run.output().trim();
   if (code !== 0) throw new Error(`the load client failed:\n${output}`);
   return JSON.parse(output.slice(output.lastIndexOf('\n') + 1)) as Measurement;
-}
-
-function residentMegabytes(pid: number): Promise<number> {
-  return readFile(`/proc/${pid}/status`, 'utf8').then((status) => {
-    const kilobytes = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
-    return kilobytes / 1024;
-  });
 }
 
 async function main(): Promise<void> {
@@ -163,17 +163,22 @@ async function main(): Promise<void> {
     await writeFile(join(work, 'media', MEDIA_FILE), randomBytes(1024 * 1024));
 
     const apiPort = await freePort();
-    const api = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: {
-        HOST: '127.0.0.1',
-        PORT: String(apiPort),
-        DATABASE_URL: join(work, 'bench.sqlite'),
-        MEDIA_DIR: join(work, 'media'),
-        LOG_LEVEL: 'warn',
-        REMINDER_DELIVERY: 'off',
+    const memoryReport = join(root, 'bench/server-memory.mjs');
+    const api = start(
+      process.execPath,
+      ['--import', memoryReport, '--import', 'tsx', 'src/main.ts'],
+      {
+        cwd: serverDir,
+        env: {
+          HOST: '127.0.0.1',
+          PORT: String(apiPort),
+          DATABASE_URL: join(work, 'bench.sqlite'),
+          MEDIA_DIR: join(work, 'media'),
+          LOG_LEVEL: 'warn',
+          REMINDER_DELIVERY: 'off',
+        },
       },
-    });
+    );
     const apiBase = `http://127.0.0.1:${apiPort}`;
     await waitFor(`${apiBase}/health`, api.output);
 
@@ -245,20 +250,16 @@ async function main(): Promise<void> {
     }
     console.table(rows);
 
-    // Every request at once for the soak, sharing the connections; memory sampled each second.
-    const pid = api.child.pid;
-    if (pid === undefined) throw new Error('the server has no process id');
-    const before = await residentMegabytes(pid);
-    const samples: number[] = [];
-    const sampler = setInterval(() => {
-      residentMegabytes(pid).then(
-        (mb) => samples.push(mb),
-        () => undefined,
+    // Every request at once for the soak, one load client each; the server's memory as it
+    // reports it each second (bench/server-memory.mjs).
+    const reports = (): MemoryReport[] =>
+      [...api.output().matchAll(/^memory (\{.*\})$/gm)].map(
+        (line) => JSON.parse(line[1] ?? '{}') as MemoryReport,
       );
-    }, 1000);
+    const skip = reports().length;
     const soak = await Promise.all(
       targets.map((target) =>
-        load(`${apiBase}${target.path}`, target.headers, 20, soakSeconds).then((m) => ({
+        load(`${apiBase}${target.path}`, target.headers, 20, soakSeconds, 1).then((m) => ({
           request: target.name,
           'req/s': Math.round(m.requestsPerSecond),
           'p99 ms': m.p99,
@@ -266,17 +267,24 @@ async function main(): Promise<void> {
         })),
       ),
     );
-    clearInterval(sampler);
-    const after = await residentMegabytes(pid);
     console.log(`soak: every request at once, 20 connections each, ${soakSeconds} s`);
     console.table(soak);
-    const firstHalf = samples.slice(0, Math.ceil(samples.length / 2));
-    const secondHalf = samples.slice(Math.ceil(samples.length / 2));
-    console.log(
-      `server resident memory: ${before.toFixed(1)} MB before, peak of first half ` +
-        `${Math.max(...firstHalf).toFixed(1)} MB, peak of second half ` +
-        `${Math.max(...secondHalf).toFixed(1)} MB, ${after.toFixed(1)} MB after`,
-    );
+    const during = reports().slice(skip);
+    const tenth = Math.max(1, Math.floor(during.length / 10));
+    const window = (list: MemoryReport[]) => {
+      const mb = (pick: (r: MemoryReport) => number) =>
+        `${(Math.min(...list.map(pick)) / 2 ** 20).toFixed(1)}–${(Math.max(...list.map(pick)) / 2 ** 20).toFixed(1)}`;
+      return {
+        'heap used MB': mb((r) => r.heapUsed),
+        'external MB': mb((r) => r.external),
+        'resident MB': mb((r) => r.rss),
+      };
+    };
+    console.log('server memory over the soak, first and last tenth (min–max of the 1 s reports)');
+    console.table({
+      first: window(during.slice(0, tenth)),
+      last: window(during.slice(-tenth)),
+    });
     console.log(allMet ? 'every goal met' : 'some goals missed');
   } finally {
     stopAll();
