@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { checkBackendUrl } from '../scripts/export-web.mjs';
 import { processGroup, waitFor } from '../scripts/processGroup.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -32,13 +33,19 @@ async function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  // --clear: the bundler caches inlined build settings, and this build's differ from others'.
-  const built = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    { EXPO_PUBLIC_BACKEND_ENV: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl },
-  );
+  // The export script gives the build a bundler cache of its own and checks the address it holds.
+  const built = await run('node', ['scripts/export-web.mjs', distDir], {
+    EXPO_PUBLIC_BACKEND_ENV: 'local',
+    EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+  });
   if (built !== 0) await processes.exit(built);
+}
+try {
+  // Also an export built earlier (E2E_SKIP_BUILD) must talk to this run's backend.
+  checkBackendUrl(distDir, backendUrl);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  await processes.exit(1);
 }
 
 function start(command, args, env) {

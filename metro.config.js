@@ -1,0 +1,28 @@
+// Metro for the app: Expo's defaults, with the bundler's cache kept apart per set of build settings.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Expo inlines the EXPO_PUBLIC_* values into the modules it transforms, and one shared cache in the
+// temporary folder let a build running beside another take its modules, backend address and all
+// (--clear empties the cache at the start, not while the other build writes to it). Builds with
+// other settings now keep their caches apart; builds with the same settings make the same modules.
+const settings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+const settingsKey = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(settings))
+  .digest('hex')
+  .slice(0, 16);
+const [defaultStore] = config.cacheStores;
+const FileStore = defaultStore.constructor;
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), `metro-cache-lumivo-${settingsKey}`) }),
+];
+
+module.exports = config;

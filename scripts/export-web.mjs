@@ -1,0 +1,88 @@
+// The web export every script builds: a bundler cache of its own (so a build running beside it cannot
+// hand it modules with other inlined settings) and a check that the bundle holds the backend address
+// it was built for.
+// Usage: node scripts/export-web.mjs [output dir, default dist]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const defaultBackendUrls = {
+  production: 'https://api.lumivo.example/',
+  staging: 'https://staging-api.lumivo.example/',
+  local: 'http://localhost:8080/',
+};
+
+/** The backend address the app inlines for these build settings (see app/settings.ts). */
+export function backendUrlOf(env) {
+  const environment = ['staging', 'local'].includes(env.EXPO_PUBLIC_BACKEND_ENV)
+    ? env.EXPO_PUBLIC_BACKEND_ENV
+    : 'production';
+  return (
+    env[`EXPO_PUBLIC_${environment.toUpperCase()}_BACKEND_URL`] ?? defaultBackendUrls[environment]
+  );
+}
+
+function scripts(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, name))
+    .filter((file) => file.endsWith('.js') && statSync(file).isFile());
+}
+
+/** Throws unless some script of the export at `outputDir` holds `backendUrl`. */
+export function checkBackendUrl(outputDir, backendUrl) {
+  const wanted = backendUrl.replace(/\/$/, '');
+  const found = scripts(outputDir).some((file) => readFileSync(file, 'utf8').includes(wanted));
+  if (!found) {
+    throw new Error(
+      `The web export in ${outputDir} does not hold the backend address ${backendUrl}: it was ` +
+        'built with other settings. Build it again.',
+    );
+  }
+}
+
+/**
+ * Exports the web app into `outputDir` with `env` laid over this process's environment; answers
+ * the backend address it was built for. Throws when the export fails or holds another address.
+ */
+export function exportWeb(outputDir, env = {}) {
+  const buildEnv = {
+    EXPO_PUBLIC_BACKEND_ENV: 'local',
+    ...process.env,
+    ...env,
+  };
+  // Metro's experimental tree shaking (EXPO_UNSTABLE_TREE_SHAKING with
+  // EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH) stays off: in SDK 56 it drops an export reached only through
+  // a renamed re-export (redux-saga's `buffers` arrives undefined and the root workflow stops at
+  // start), and it saves 8 % of the gzipped script.
+  // Metro keeps its cache under the temporary folder; one of its own per build keeps builds with
+  // other inlined settings apart, and --clear keeps a rebuild from reusing this one's last run.
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'lumivo-web-export-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      { cwd: root, stdio: 'inherit', env: { ...buildEnv, TMPDIR: cacheDir } },
+    );
+    if (result.status !== 0) throw new Error(`expo export ended with ${result.status}`);
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+  const backendUrl = backendUrlOf(buildEnv);
+  checkBackendUrl(outputDir, backendUrl);
+  return backendUrl;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outputDir = path.resolve(root, process.argv[2] ?? 'dist');
+  try {
+    const backendUrl = exportWeb(outputDir);
+    console.log(`web export in ${outputDir}, backend ${backendUrl}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
