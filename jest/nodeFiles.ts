@@ -1,11 +1,11 @@
-// The files contract on node's file system in a folder of its own, with node's streaming fetch,
+// The files contract on node's file system in a folder of its own, with node's HTTP client,
 // so download workflows run on real files and real HTTP in tests.
+import { createHash } from 'crypto';
 import { createReadStream } from 'fs';
 import http from 'http';
 import { mkdir, mkdtemp, open, readdir, readFile, rename, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
-import { Readable } from 'stream';
 
 import type { Files } from '../app/platform/files/types';
 
@@ -72,23 +72,49 @@ export async function nodeFiles(): Promise<NodeFiles> {
     },
     freeSpace: async () => free,
     // Node's own HTTP client: the test environment's fetch reads bodies whole.
-    fetch: (url, options) =>
+    download: (url, path, options) =>
       new Promise((resolve, reject) => {
-        const request = http.get(url, { headers: options?.headers, signal: options?.signal });
+        const request = http.get(url, { headers: options.headers, signal: options.signal });
         request.on('error', reject);
         request.on('response', (response) => {
-          resolve({
+          const head = {
             status: response.statusCode ?? 0,
             headers: {
-              get: (name) => {
+              get: (name: string) => {
                 const value = response.headers[name.toLowerCase()];
                 return value === undefined ? null : String(value);
               },
             },
-            body: Readable.toWeb(response) as ReadableStream<Uint8Array>,
+          };
+          const store = async () => {
+            const mode = await options.accept(head);
+            const hash = createHash('sha256');
+            if (mode === 'append')
+              for await (const kept of createReadStream(path)) hash.update(kept as Buffer);
+            await parent(path);
+            const handle = await open(path, mode === 'append' ? 'a' : 'w');
+            try {
+              for await (const chunk of response) {
+                options.onProgress?.();
+                hash.update(chunk as Buffer);
+                await handle.write(chunk as Buffer);
+              }
+            } finally {
+              await handle.close();
+            }
+            return { sha256: hash.digest('hex') };
+          };
+          store().then(resolve, (error: unknown) => {
+            response.destroy();
+            reject(error);
           });
         });
       }),
+    sha256: async (path) => {
+      const hash = createHash('sha256');
+      for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+      return hash.digest('hex');
+    },
     playableAddress: async (path) => ({ uri: `file://${path}`, release: () => undefined }),
   };
 }

@@ -8,9 +8,9 @@ import { getAbsoluteUri } from '../api/ApiConfig';
 import type { MediaFile, Video, VideoPackage } from '../api/records';
 import { log } from '../lib/log';
 import { digest as defaultDigest } from '../platform/digest';
-import type { Digest, Sha256 } from '../platform/digest/types';
+import type { Digest } from '../platform/digest/types';
 import { files as defaultFiles } from '../platform/files';
-import type { Files, FileWriter, StreamedResponse } from '../platform/files/types';
+import type { Files, TransferHead, TransferMode } from '../platform/files/types';
 import { VideoHelper } from './VideoHelper';
 
 export const DownloadStates = {
@@ -180,16 +180,10 @@ export function createDownloadHelper({
     };
   }
 
-  async function sha256Of(path: string, hash?: Sha256): Promise<Sha256> {
-    const running = hash ?? (await digest.createSha256());
-    for await (const chunk of files.read(path)) running.update(chunk);
-    return running;
-  }
-
   async function checksumIsValid(path: string, expected: string | undefined): Promise<boolean> {
     if (!expected) return true;
     if ((await files.size(path)) === undefined) return false;
-    const fileHash = (await sha256Of(path)).digestHex();
+    const fileHash = await files.sha256(path);
     if (fileHash === expected) return true;
     log('DownloadHelper', 'fileHash', { fileHash, expectedCheckSum: expected });
     return false;
@@ -234,14 +228,14 @@ export function createDownloadHelper({
     }
   }
 
-  /** Where a resumed transfer stands: the bytes already in `.part`, digested, and their ETag. */
+  /** Where a resumed transfer stands: the bytes already in `.part` and their ETag. */
   async function resumePoint(target: string) {
     const [size, etag] = await Promise.all([
       files.size(target + PART),
       files.readText(target + ETAG),
     ]);
     if (!size || !etag) return undefined;
-    return { size, etag, hash: await sha256Of(target + PART) };
+    return { size, etag };
   }
 
   /** Fetches `url` into `target` through its `.part` file; answers the digest of the whole file. */
@@ -250,7 +244,6 @@ export function createDownloadHelper({
     target: string,
     { signal, onProgress }: DownloadFileOptions,
   ): Promise<string> {
-    const part = target + PART;
     const etagFile = target + ETAG;
     const resume = await resumePoint(target);
     const controller = new AbortController();
@@ -259,45 +252,32 @@ export function createDownloadHelper({
     if (signal?.aborted) abort();
     const watch = stallWatch(stallMs);
     watch.stalled.catch((error: unknown) => controller.abort(error));
-    let writer: FileWriter | undefined;
     try {
       const headers: Record<string, string> = resume
         ? { Range: `bytes=${resume.size}-`, 'If-Range': resume.etag }
         : {};
-      const response: StreamedResponse = await files.fetch(url, {
+      const { sha256 } = await files.download(url, target + PART, {
         headers,
         signal: controller.signal,
-      });
-      watch.touch();
-      const resumed =
-        resume !== undefined &&
-        response.status === 206 &&
-        (response.headers.get('Content-Range') ?? '').startsWith(`bytes ${resume.size}-`);
-      if (response.status !== 200 && !resumed) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new HttpStatusError(response.status);
-      }
-      const hash = resumed ? resume.hash : await digest.createSha256();
-      const etag = response.headers.get('ETag');
-      if (etag) await files.writeText(etagFile, etag);
-      else await files.deleteFile(etagFile);
-      writer = await files.openWriter(part, { append: resumed });
-      if (response.body) {
-        const reader = response.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
+        onProgress: () => {
           watch.touch();
           onProgress?.();
-          hash.update(value);
-          await writer.write(value);
-        }
-      }
-      await writer.close();
-      writer = undefined;
-      return hash.digestHex();
+        },
+        accept: async (response: TransferHead): Promise<TransferMode> => {
+          watch.touch();
+          const resumed =
+            resume !== undefined &&
+            response.status === 206 &&
+            (response.headers.get('Content-Range') ?? '').startsWith(`bytes ${resume.size}-`);
+          if (response.status !== 200 && !resumed) throw new HttpStatusError(response.status);
+          const etag = response.headers.get('ETag');
+          if (etag) await files.writeText(etagFile, etag);
+          else await files.deleteFile(etagFile);
+          return resumed ? 'append' : 'replace';
+        },
+      });
+      return sha256;
     } catch (error) {
-      await writer?.close().catch(() => undefined);
       // A time-out or a cancel reads as the reason the transfer was aborted for.
       throw controller.signal.aborted ? (controller.signal.reason ?? error) : error;
     } finally {
@@ -440,7 +420,7 @@ export function createDownloadHelper({
     clearCachedFiles: () => deleteDirectory(CacheDownloadBasePath),
     hasRoomFor,
     playableAddress: (path: string) => files.playableAddress(path),
-    sha256Hex: async (path: string) => (await sha256Of(path)).digestHex(),
+    sha256Hex: (path: string) => files.sha256(path),
   };
 }
 

@@ -1,9 +1,10 @@
-// The app's files on the phone (expo-file-system) and streaming transfers (expo/fetch); web twin:
-// index.web.ts.
+// The app's files on the phone (expo-file-system) and streaming transfers (expo/fetch) digested by
+// the phone's SHA-256 (../digest); web twin: index.web.ts.
 import { fetch as streamingFetch } from 'expo/fetch';
 import * as FileSystem from 'expo-file-system';
 
-import type { Files, FileWriter } from './types';
+import { digest } from '../digest';
+import type { Files, FileWriter, TransferMode, TransferOptions, TransferOutcome } from './types';
 
 // The members used here. The web type check reads expo-file-system's native module from its web
 // stand-in, whose classes declare none, so they are written out once.
@@ -35,6 +36,7 @@ const { File, Directory, Paths } = FileSystem as unknown as NativeFileSystem;
 const { FileMode } = FileSystem;
 
 const DEFAULT_CHUNK = 1 << 20;
+const PROGRESS_MS = 100;
 
 function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
@@ -62,6 +64,45 @@ async function* readChunks(path: string, chunkSize: number): AsyncIterable<Uint8
   } finally {
     handle.close();
   }
+}
+
+// The phone's fetch streams the body; its chunks are digested and written as they come, and the
+// JavaScript digest (see ../digest) is what bounds the rate.
+async function download(
+  url: string,
+  path: string,
+  { headers, signal, onProgress, accept }: TransferOptions,
+): Promise<TransferOutcome> {
+  const response = await streamingFetch(url, { headers, signal });
+  let mode: TransferMode;
+  try {
+    mode = await accept(response);
+  } catch (error) {
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  }
+  const hash = await digest.createSha256();
+  if (mode === 'append') {
+    for await (const chunk of readChunks(path, DEFAULT_CHUNK)) hash.update(chunk);
+  }
+  const writer = await openWriter(path, mode === 'append');
+  let reported = 0;
+  try {
+    const reader = response.body?.getReader();
+    for (;;) {
+      const next = await reader?.read();
+      if (!next || next.done) break;
+      hash.update(next.value);
+      await writer.write(next.value);
+      if (Date.now() - reported >= PROGRESS_MS) {
+        reported = Date.now();
+        onProgress?.();
+      }
+    }
+  } finally {
+    await writer.close();
+  }
+  return { sha256: hash.digestHex() };
 }
 
 async function openWriter(path: string, append: boolean): Promise<FileWriter> {
@@ -118,12 +159,11 @@ export const files = {
       }));
   },
   freeSpace: async () => Paths.availableDiskSpace,
-  fetch: async (url, options) => {
-    const response = await streamingFetch(url, {
-      headers: options?.headers,
-      signal: options?.signal,
-    });
-    return { status: response.status, headers: response.headers, body: response.body };
+  download: (url, path, options) => download(url, path, options),
+  sha256: async (path) => {
+    const hash = await digest.createSha256();
+    for await (const chunk of readChunks(path, DEFAULT_CHUNK)) hash.update(chunk);
+    return hash.digestHex();
   },
   // A local file plays from its own address; nothing to release.
   playableAddress: async (path) => ({ uri: path, release: () => undefined }),

@@ -1,7 +1,15 @@
-// The app's files in the browser: the origin's private file system, written in place from a
-// worker (synchronous access handles exist only there, and only they keep written bytes when the
-// page goes away mid-transfer); native twin: index.ts.
-import type { Files, FileWriter, ListedFile } from './types';
+// The app's files in the browser: the origin's private file system, written in place from
+// workers (synchronous access handles exist only there, and only they keep written bytes when the
+// page goes away mid-transfer), which also fetch and digest; native twin: index.ts.
+import type {
+  Files,
+  FileWriter,
+  ListedFile,
+  TransferHead,
+  TransferMode,
+  TransferOptions,
+  TransferOutcome,
+} from './types';
 
 const ROOT = 'opfs:/';
 const DEFAULT_CHUNK = 1 << 20;
@@ -11,6 +19,12 @@ const DEFAULT_CHUNK = 1 << 20;
 const WRITE_BATCH = 1 << 20;
 const WRITE_WAIT_MS = 500;
 const WRITES_IN_FLIGHT = 4;
+// A stored file is digested in reads of this size into one buffer the worker keeps.
+const READ_CHUNK = 8 << 20;
+// How often, at most, a transfer tells the page it moved.
+const PROGRESS_MS = 100;
+// hash-wasm's SHA-256 build as the export serves it (copied from node_modules into public/).
+const HASH_SCRIPT = '/hash-wasm/sha256.umd.min.js';
 
 function segmentsOf(path: string): string[] {
   if (!path.startsWith(ROOT)) throw new Error(`Not a path of the app's files: ${path}`);
@@ -60,33 +74,231 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
   }
 }
 
-// The worker that owns every open file: it writes each message's bytes at the end of its file.
-const WRITER_SOURCE = `
+// The workers that own every open file and do the transfers' byte work, so the page's thread only
+// hears of progress. A transfer takes two: one fetches and digests the body and hands it on in
+// batches over a channel of their own to the other, which writes it; digesting and writing then
+// run side by side, and the page's thread never touches a chunk. Their SHA-256 is hash-wasm's
+// self-contained build, served beside the app (HASH_SCRIPT).
+const WORKER_SOURCE = `
 const open = new Map();
-async function handleFor(segments, append) {
+const transfers = new Map();
+let hashLoaded = false;
+async function createHash() {
+  if (!hashLoaded) { importScripts(self.hashScript); hashLoaded = true; }
+  const hash = await hashwasm.createSHA256();
+  hash.init();
+  return hash;
+}
+async function fileHandleFor(segments, create) {
   let folder = await navigator.storage.getDirectory();
-  for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create: true });
-  const file = await folder.getFileHandle(segments[segments.length - 1], { create: true });
-  const access = await file.createSyncAccessHandle();
+  for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create });
+  return folder.getFileHandle(segments[segments.length - 1], { create });
+}
+async function handleFor(segments, append) {
+  const access = await (await fileHandleFor(segments, true)).createSyncAccessHandle();
   if (!append) access.truncate(0);
   return access;
 }
-self.onmessage = async ({ data }) => {
+function writeAll(access, bytes, at) {
+  let written = 0;
+  while (written < bytes.length) written += access.write(bytes.subarray(written), { at: at + written });
+  return at + written;
+}
+let readBuffer;
+// Lets other messages in between long reads.
+const pause = () => new Promise((done) => setTimeout(done, 0));
+async function hashStored(access, hash) {
+  const size = access.getSize();
+  readBuffer ??= new Uint8Array(${READ_CHUNK});
+  for (let at = 0; at < size; ) {
+    const read = access.read(readBuffer.subarray(0, Math.min(readBuffer.length, size - at)), { at });
+    if (read === 0) throw new Error('the file ended early');
+    hash.update(readBuffer.subarray(0, read));
+    at += read;
+    await pause();
+  }
+}
+async function digestOf(segments, hash) {
+  const handle = await fileHandleFor(segments, false);
+  let access;
   try {
+    access = await handle.createSyncAccessHandle({ mode: 'read-only' });
+  } catch {
+    // Held by a writer, or a browser without shared reads: the file's snapshot serves as well.
+    const file = await handle.getFile();
+    for (let at = 0; at < file.size; at += ${READ_CHUNK}) {
+      hash.update(new Uint8Array(await file.slice(at, at + ${READ_CHUNK}).arrayBuffer()));
+    }
+    return;
+  }
+  try {
+    await hashStored(access, hash);
+  } finally {
+    access.close();
+  }
+}
+async function sha256Of(segments) {
+  const hash = await createHash();
+  await digestOf(segments, hash);
+  return hash.digest('hex');
+}
+
+// The writing side of a transfer: writes what arrives on its channel in order, and answers each
+// batch so the fetching side never has more than a few in flight.
+function store(port) {
+  return new Promise((resolve) => {
+    let access;
+    let at = 0;
+    let failed = false;
+    let queue = Promise.resolve();
+    const finish = () => {
+      try { if (access) { access.flush(); access.close(); } } finally { access = undefined; }
+    };
+    const handle = async (data) => {
+      if (failed) return;
+      try {
+        if (data.op === 'open') {
+          access = await handleFor(data.segments, data.append);
+          at = access.getSize();
+          port.postMessage({ opened: true });
+        }
+        if (data.op === 'write') {
+          const bytes = new Uint8Array(data.buffer);
+          at = writeAll(access, bytes, at);
+          port.postMessage({ written: bytes.length });
+        }
+        if (data.op === 'end') {
+          finish();
+          port.postMessage({ ended: true });
+          port.close();
+          resolve();
+        }
+      } catch (error) {
+        failed = true;
+        try { finish(); } catch {}
+        port.postMessage({ failed: String(error) });
+        port.close();
+        resolve();
+      }
+    };
+    port.onmessage = ({ data }) => { queue = queue.then(() => handle(data)); };
+  });
+}
+
+// The fetching side's view of the writing side.
+function storeOn(port) {
+  let failure;
+  let opened = false;
+  let ended = false;
+  let unwritten = 0;
+  let wake = () => {};
+  port.onmessage = ({ data }) => {
+    if (data.failed) failure = new Error(data.failed);
+    if (data.opened) opened = true;
+    if (data.ended) ended = true;
+    if (data.written) unwritten -= data.written;
+    wake();
+  };
+  const until = async (ready) => {
+    while (!failure && !ready()) await new Promise((done) => (wake = done));
+    if (failure) throw failure;
+  };
+  return {
+    open: async (segments, append) => {
+      port.postMessage({ op: 'open', segments, append });
+      await until(() => opened);
+    },
+    write: async (bytes) => {
+      unwritten += bytes.length;
+      port.postMessage({ op: 'write', buffer: bytes.buffer }, [bytes.buffer]);
+      await until(() => unwritten <= ${WRITES_IN_FLIGHT * WRITE_BATCH});
+    },
+    end: async () => {
+      port.postMessage({ op: 'end' });
+      await until(() => ended);
+      port.close();
+    },
+  };
+}
+
+async function download(data) {
+  const controller = new AbortController();
+  const transfer = { controller, decided: undefined };
+  const decision = new Promise((resolve) => (transfer.decided = resolve));
+  transfers.set(data.request, transfer);
+  const writer = storeOn(data.port);
+  try {
+    const response = await fetch(data.url, { headers: data.headers, signal: controller.signal });
+    self.postMessage({ request: data.request, head: { status: response.status, headers: [...response.headers] } });
+    const mode = await decision;
+    if (mode === undefined) {
+      await response.body?.cancel().catch(() => undefined);
+      return undefined;
+    }
+    const hash = await createHash();
+    if (mode === 'append') await digestOf(data.segments, hash);
+    await writer.open(data.segments, mode === 'append');
+    let batch = new Uint8Array(${WRITE_BATCH});
+    let batched = 0;
+    let batchStarted = 0;
+    const send = async () => {
+      const bytes = batched === batch.length ? batch : batch.slice(0, batched);
+      batch = new Uint8Array(${WRITE_BATCH});
+      batched = 0;
+      await writer.write(bytes);
+    };
+    if (response.body) {
+      const reader = response.body.getReader();
+      let reported = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        hash.update(value);
+        for (let taken = 0; taken < value.length; ) {
+          if (batched === 0) batchStarted = Date.now();
+          const part = value.subarray(taken, taken + batch.length - batched);
+          batch.set(part, batched);
+          batched += part.length;
+          taken += part.length;
+          if (batched === batch.length) await send();
+        }
+        const now = Date.now();
+        if (batched > 0 && now - batchStarted >= ${WRITE_WAIT_MS}) await send();
+        if (now - reported >= ${PROGRESS_MS}) {
+          reported = now;
+          self.postMessage({ request: data.request, progress: true });
+        }
+      }
+    }
+    if (batched > 0) await send();
+    return hash.digest('hex');
+  } finally {
+    transfers.delete(data.request);
+    // Ends the writing side in every case, so what was written is kept and the file released.
+    await writer.end().catch(() => undefined);
+  }
+}
+
+self.onmessage = async ({ data }) => {
+  if (data.op === 'init') { self.hashScript = data.hashScript; return; }
+  if (data.op === 'decide') { transfers.get(data.transfer)?.decided(data.mode); return; }
+  if (data.op === 'abort') { transfers.get(data.transfer)?.controller.abort(); return; }
+  try {
+    let value;
     if (data.op === 'open') open.set(data.id, await handleFor(data.segments, data.append));
     if (data.op === 'write') {
       const access = open.get(data.id);
-      const bytes = new Uint8Array(data.buffer);
-      let at = access.getSize();
-      let written = 0;
-      while (written < bytes.length) written += access.write(bytes.subarray(written), { at: at + written });
+      writeAll(access, new Uint8Array(data.buffer), access.getSize());
     }
     if (data.op === 'close') {
       const access = open.get(data.id);
       open.delete(data.id);
       if (access) { access.flush(); access.close(); }
     }
-    self.postMessage({ request: data.request, ok: true });
+    if (data.op === 'store') await store(data.port);
+    if (data.op === 'download') value = await download(data);
+    if (data.op === 'sha256') value = await sha256Of(data.segments);
+    self.postMessage({ request: data.request, ok: true, value });
   } catch (error) {
     const access = open.get(data.id);
     if (access && data.op !== 'close') { open.delete(data.id); try { access.close(); } catch {} }
@@ -103,38 +315,147 @@ function isMovable(handle: FileSystemFileHandle): handle is MovableFileHandle {
   return 'move' in handle && typeof handle.move === 'function';
 }
 
-type WriterReply = { request: number; ok: boolean; error?: string };
+type WorkerReply =
+  | { request: number; head: { status: number; headers: [string, string][] } }
+  | { request: number; progress: true }
+  | { request: number; ok: true; value?: string }
+  | { request: number; ok: false; error: string };
 
-let worker: Worker | undefined;
-const pending = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+interface Pending {
+  resolve(value: string | undefined): void;
+  reject(error: Error): void;
+  onHead?(head: TransferHead): void;
+  onProgress?(): void;
+}
+
+// Enough for the three transfers of a download with two workers each, and a digest beside them.
+const MAX_WORKERS = 7;
+const workers = new Map<Worker, number>();
+const pending = new Map<number, Pending>();
 let nextRequest = 1;
 let nextWriter = 1;
 
-function writerWorker(): Worker {
-  if (!worker) {
-    const source = URL.createObjectURL(new Blob([WRITER_SOURCE], { type: 'text/javascript' }));
-    worker = new Worker(source);
-    worker.onmessage = ({ data }: MessageEvent<WriterReply>) => {
-      const waiting = pending.get(data.request);
-      pending.delete(data.request);
-      if (data.ok) waiting?.resolve();
-      else waiting?.reject(new Error(data.error));
-    };
+function answer({ data }: MessageEvent<WorkerReply>): void {
+  const waiting = pending.get(data.request);
+  if ('head' in data) {
+    waiting?.onHead?.({ status: data.head.status, headers: new Headers(data.head.headers) });
+    return;
   }
-  return worker;
+  if ('progress' in data) {
+    waiting?.onProgress?.();
+    return;
+  }
+  pending.delete(data.request);
+  if (data.ok) waiting?.resolve(data.value);
+  else waiting?.reject(new Error(data.error));
 }
 
-function ask(message: Record<string, unknown>, transfer: Transferable[] = []): Promise<void> {
+/** The least busy worker other than `besides`; a new one while all are busy and there is room. */
+function acquire(besides?: Worker): Worker {
+  let chosen: Worker | undefined;
+  for (const [candidate, tasks] of workers) {
+    if (candidate !== besides && (!chosen || tasks < (workers.get(chosen) ?? 0)))
+      chosen = candidate;
+  }
+  if (!chosen || ((workers.get(chosen) ?? 0) > 0 && workers.size < MAX_WORKERS)) {
+    const source = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+    chosen = new Worker(source);
+    URL.revokeObjectURL(source);
+    chosen.onmessage = answer;
+    chosen.postMessage({ op: 'init', hashScript: new URL(HASH_SCRIPT, location.origin).href });
+    workers.set(chosen, 0);
+  }
+  workers.set(chosen, (workers.get(chosen) ?? 0) + 1);
+  return chosen;
+}
+
+function release(worker: Worker): void {
+  workers.set(worker, Math.max(0, (workers.get(worker) ?? 1) - 1));
+}
+
+function ask(
+  worker: Worker,
+  message: Record<string, unknown>,
+  transfer: Transferable[] = [],
+  listeners: Pick<Pending, 'onHead' | 'onProgress'> = {},
+): { request: number; answer: Promise<string | undefined> } {
   const request = nextRequest++;
-  return new Promise((resolve, reject) => {
-    pending.set(request, { resolve, reject });
-    writerWorker().postMessage({ ...message, request }, transfer);
+  const answered = new Promise<string | undefined>((resolve, reject) => {
+    pending.set(request, { resolve, reject, ...listeners });
+    worker.postMessage({ ...message, request }, transfer);
   });
+  return { request, answer: answered };
+}
+
+async function tell(worker: Worker, message: Record<string, unknown>, transfer?: Transferable[]) {
+  await ask(worker, message, transfer).answer;
+}
+
+async function download(
+  url: string,
+  path: string,
+  { headers, signal, onProgress, accept }: TransferOptions,
+): Promise<TransferOutcome> {
+  signal?.throwIfAborted();
+  askForPersistence();
+  const fetching = acquire();
+  const writing = acquire(fetching);
+  const channel = new MessageChannel();
+  const stored = ask(writing, { op: 'store', port: channel.port2 }, [channel.port2]).answer;
+  let refusal: { error: unknown } | undefined;
+  const segments = segmentsOf(path);
+  const started = ask(
+    fetching,
+    { op: 'download', url, headers, segments, port: channel.port1 },
+    [channel.port1],
+    {
+      onHead: (head) => {
+        const decide = (mode?: TransferMode) =>
+          fetching.postMessage({ op: 'decide', transfer: started.request, mode });
+        accept(head).then(decide, (error: unknown) => {
+          refusal = { error };
+          decide();
+        });
+      },
+      onProgress,
+    },
+  );
+  const abort = () => fetching.postMessage({ op: 'abort', transfer: started.request });
+  signal?.addEventListener('abort', abort);
+  try {
+    const sha256 = await started.answer;
+    if (refusal) throw refusal.error;
+    if (sha256 === undefined) throw new Error(`No digest of ${url}`);
+    return { sha256 };
+  } finally {
+    signal?.removeEventListener('abort', abort);
+    await stored.catch(() => undefined);
+    release(fetching);
+    release(writing);
+  }
+}
+
+async function sha256(path: string): Promise<string> {
+  const worker = acquire();
+  try {
+    const digest = await ask(worker, { op: 'sha256', segments: segmentsOf(path) }).answer;
+    if (digest === undefined) throw new Error(`No digest of ${path}`);
+    return digest;
+  } finally {
+    release(worker);
+  }
 }
 
 async function openWriter(path: string, append: boolean): Promise<FileWriter> {
   const id = nextWriter++;
-  await ask({ op: 'open', id, segments: segmentsOf(path), append });
+  // The worker that opened the file holds it until it is closed.
+  const worker = acquire();
+  try {
+    await tell(worker, { op: 'open', id, segments: segmentsOf(path), append });
+  } catch (error) {
+    release(worker);
+    throw error;
+  }
   let batch: Uint8Array[] = [];
   let batched = 0;
   let batchStarted = 0;
@@ -151,7 +472,7 @@ async function openWriter(path: string, append: boolean): Promise<FileWriter> {
     }
     batch = [];
     batched = 0;
-    const sent = ask({ op: 'write', id, buffer: buffer.buffer }, [buffer.buffer]);
+    const sent = tell(worker, { op: 'write', id, buffer: buffer.buffer }, [buffer.buffer]);
     sent.catch((error: unknown) => (failure ??= error));
     inFlight.push(sent);
     if (inFlight.length >= WRITES_IN_FLIGHT) await inFlight.shift();
@@ -168,7 +489,11 @@ async function openWriter(path: string, append: boolean): Promise<FileWriter> {
     close: async () => {
       await send().catch(() => undefined);
       await Promise.allSettled(inFlight);
-      await ask({ op: 'close', id });
+      try {
+        await tell(worker, { op: 'close', id });
+      } finally {
+        release(worker);
+      }
       if (failure) throw failure;
     },
   };
@@ -239,10 +564,8 @@ export const files = {
     const { quota, usage } = await navigator.storage.estimate();
     return quota === undefined ? undefined : quota - (usage ?? 0);
   },
-  fetch: async (url, options) => {
-    const response = await fetch(url, { headers: options?.headers, signal: options?.signal });
-    return { status: response.status, headers: response.headers, body: response.body };
-  },
+  download,
+  sha256,
   playableAddress: async (path) => {
     const file = await fileOf(path);
     if (!file) throw new Error(`No file at ${path}`);

@@ -7,16 +7,31 @@ export interface FileWriter {
   close(): Promise<void>;
 }
 
-/** The part of a fetch answer a transfer reads: status, headers and the body as a stream. */
-export interface StreamedResponse {
+/** What a transfer sees of an answer before its body is stored: its status and headers. */
+export interface TransferHead {
   status: number;
   headers: { get(name: string): string | null };
-  body: ReadableStream<Uint8Array> | null;
 }
 
-export interface FetchOptions {
+/** How a transfer stores the body: after what the file holds (digested first), or in its place. */
+export type TransferMode = 'append' | 'replace';
+
+export interface TransferOptions {
   headers?: Record<string, string>;
+  /** Aborts the transfer; the bytes stored until then stay in the file. */
   signal?: AbortSignal;
+  /** Called while bytes arrive, a few times a second at most. */
+  onProgress?: () => void;
+  /**
+   * Decides from the answer's head how its body is stored; a rejection ends the transfer with
+   * that error before anything is written, and the body is dropped.
+   */
+  accept(head: TransferHead): Promise<TransferMode>;
+}
+
+export interface TransferOutcome {
+  /** Lower-case hexadecimal SHA-256 of the whole file, the kept bytes of an append included. */
+  sha256: string;
 }
 
 /** An address a player can load a local file from, for as long as it is not released. */
@@ -56,7 +71,12 @@ export interface Files {
   list(folder: string): Promise<ListedFile[]>;
   /** Bytes the app may still store, or undefined when the device does not say. */
   freeSpace(): Promise<number | undefined>;
-  /** A GET whose body arrives as a stream, so it can be written and hashed as it comes. */
-  fetch(url: string, options?: FetchOptions): Promise<StreamedResponse>;
+  /**
+   * A GET of `url` whose body is written into `path` and digested as it arrives, away from the
+   * interface thread where the platform allows; never held whole in memory.
+   */
+  download(url: string, path: string, options: TransferOptions): Promise<TransferOutcome>;
+  /** Lower-case hexadecimal SHA-256 of the stored file, read in large chunks. */
+  sha256(path: string): Promise<string>;
   playableAddress(path: string): Promise<PlayableAddress>;
 }
