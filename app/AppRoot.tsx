@@ -9,6 +9,7 @@ import { appFonts } from './assets/fonts';
 import { DialogHost } from './components/connected/DialogHost';
 import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { PushBannerHost } from './components/connected/PushBannerHost';
+import { PhoneColumn } from './components/screen/PhoneColumn';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
 import { LocaleHelper } from './i18n/LocaleHelper';
 import { log } from './lib/log';
@@ -111,10 +112,12 @@ export function AppRoot({
         <PersistGate loading={null} persistor={persistor}>
           {facesReady ? (
             <LanguageWrapper>
-              <RootNavigator navigationInstrumentation={navigationInstrumentation} />
-              <LoadingOverlay />
-              <PushBannerHost />
-              <DialogHost />
+              <PhoneColumn>
+                <RootNavigator navigationInstrumentation={navigationInstrumentation} />
+                <LoadingOverlay />
+                <PushBannerHost />
+                <DialogHost />
+              </PhoneColumn>
             </LanguageWrapper>
           ) : null}
         </PersistGate>

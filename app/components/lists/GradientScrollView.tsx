@@ -22,6 +22,7 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 
+import { usePhoneColumnWidth } from '../screen/PhoneColumn';
 import { Colors } from '../theme/Colors';
 
 export interface Point {
@@ -113,7 +114,8 @@ export function GradientScrollView({
   children,
   ...scrollViewProps
 }: GradientScrollViewProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = usePhoneColumnWidth();
   const offset = useSharedValue(0);
   const movement = { input: movementInputRange, output: movementOutputRange };
   const zoom = { input: zoomInputRange, output: zoomOutputRange };

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/kit/Button';
 import { Headline } from '../../components/kit/Headline';
 import { Touchable } from '../../components/kit/Touchable';
+import { PhoneColumn } from '../../components/screen/PhoneColumn';
 import { Colors } from '../../components/theme/Colors';
 import { AvailableLanguages, type Language } from '../../i18n/AvailableLanguages';
 
@@ -31,32 +32,34 @@ export function LanguageSheet({ visible, onSelect, onClose }: LanguageSheetProps
       onRequestClose={onClose}
       accessibilityLabel={t('selectLanguageModalTitle')}
     >
-      <View style={styles.frame}>
-        {/* The settings show through; the whole area above the sheet closes it. */}
-        <Touchable
-          testID="languageSheet.outside"
-          accessibilityLabel={t('cancel')}
-          onPress={onClose}
-          style={styles.outside}
-        />
-        <View testID="languageSheet" style={[styles.sheet, { paddingBottom: 24 + bottom }]}>
-          <Headline theme="blackMiddle" style={styles.title}>
-            {t('selectLanguageModalTitle')}
-          </Headline>
-          <View style={styles.languages}>
-            {languages.map((language) => (
-              <Button
-                key={language.locale}
-                testID={`languageSheet.${language.locale}`}
-                theme="gray"
-                text={language.name}
-                onPress={() => onSelect(language)}
-                style={styles.language}
-              />
-            ))}
+      <PhoneColumn backdrop={false}>
+        <View style={styles.frame}>
+          {/* The settings show through; the whole area above the sheet closes it. */}
+          <Touchable
+            testID="languageSheet.outside"
+            accessibilityLabel={t('cancel')}
+            onPress={onClose}
+            style={styles.outside}
+          />
+          <View testID="languageSheet" style={[styles.sheet, { paddingBottom: 24 + bottom }]}>
+            <Headline theme="blackMiddle" style={styles.title}>
+              {t('selectLanguageModalTitle')}
+            </Headline>
+            <View style={styles.languages}>
+              {languages.map((language) => (
+                <Button
+                  key={language.locale}
+                  testID={`languageSheet.${language.locale}`}
+                  theme="gray"
+                  text={language.name}
+                  onPress={() => onSelect(language)}
+                  style={styles.language}
+                />
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -14,6 +14,7 @@ import { Headline } from '../../components/kit/Headline';
 import { Icon } from '../../components/kit/Icon';
 import { ListBackground } from '../../components/lists/ListBackground';
 import { HeaderCloseButton } from '../../components/screen/HeaderCloseButton';
+import { PhoneColumn } from '../../components/screen/PhoneColumn';
 import { Colors } from '../../components/theme/Colors';
 
 export interface PickerRow<T> {
@@ -65,47 +66,49 @@ export function TimerPickerSheet<T>({
   const shown = useMemo(() => rowsMatching(rows, search), [rows, search]);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <ListBackground theme="blue" testID={testID}>
-        <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
-          <View style={styles.header}>
-            <HeaderCloseButton onPress={onClose} testID={`${testID}.close`} />
-            <Headline numberOfLines={2} style={styles.title}>
-              {title}
-            </Headline>
-            <HeaderButton
-              icon="search"
-              onPress={() => setSearching((open) => !open)}
-              accessibilityLabel={t('search')}
-              testID={`${testID}.searchButton`}
-            />
-          </View>
-          {searching ? (
-            <View style={styles.searchBar}>
-              <Icon iconType="search" color={Colors.black} size={20} />
-              <View style={styles.field}>
-                <FormTextInput
-                  ref={field}
-                  testID={`${testID}.search`}
-                  value=""
-                  placeholder={t('search')}
-                  placeholderTextColor={Colors.gray148}
-                  onChangeText={setSearch}
-                  isLast
-                />
-              </View>
+      <PhoneColumn>
+        <ListBackground theme="blue" testID={testID}>
+          <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+            <View style={styles.header}>
+              <HeaderCloseButton onPress={onClose} testID={`${testID}.close`} />
+              <Headline numberOfLines={2} style={styles.title}>
+                {title}
+              </Headline>
+              <HeaderButton
+                icon="search"
+                onPress={() => setSearching((open) => !open)}
+                accessibilityLabel={t('search')}
+                testID={`${testID}.searchButton`}
+              />
             </View>
-          ) : null}
-          <FlatList
-            data={shown}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => renderRow(item)}
-            initialNumToRender={8}
-            windowSize={5}
-            removeClippedSubviews
-            contentContainerStyle={styles.list}
-          />
-        </SafeAreaView>
-      </ListBackground>
+            {searching ? (
+              <View style={styles.searchBar}>
+                <Icon iconType="search" color={Colors.black} size={20} />
+                <View style={styles.field}>
+                  <FormTextInput
+                    ref={field}
+                    testID={`${testID}.search`}
+                    value=""
+                    placeholder={t('search')}
+                    placeholderTextColor={Colors.gray148}
+                    onChangeText={setSearch}
+                    isLast
+                  />
+                </View>
+              </View>
+            ) : null}
+            <FlatList
+              data={shown}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => renderRow(item)}
+              initialNumToRender={8}
+              windowSize={5}
+              removeClippedSubviews
+              contentContainerStyle={styles.list}
+            />
+          </SafeAreaView>
+        </ListBackground>
+      </PhoneColumn>
     </Modal>
   );
 }
