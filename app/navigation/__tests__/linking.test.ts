@@ -110,12 +110,13 @@ describe('the addresses of the video and the bundle', () => {
     expect(opened).toEqual([link]);
   });
 
-  it('opens nothing for an address without an identifier', () => {
-    const { stateOf, opened } = setUp();
+  it.each(['/video/', '/video/evening-rest/more', '/nowhere'])(
+    'leaves %s to the start screen and opens nothing',
+    (path) => {
+      const { stateOf, opened } = setUp();
 
-    stateOf('/video/');
-    stateOf('/videos');
-
-    expect(opened).toEqual([]);
-  });
+      expect(stateOf(path)).toBeUndefined();
+      expect(opened).toEqual([]);
+    },
+  );
 });
