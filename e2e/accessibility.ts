@@ -8,6 +8,13 @@ export interface Finding {
   impact: string;
   help: string;
   targets: string[];
+  /** For a contrast finding, the colours of each element, in the order of `targets`. */
+  colors?: { foreground: string; background: string }[];
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
 }
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -22,6 +29,14 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       impact: violation.impact ?? '',
       help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
+      ...(violation.id === 'color-contrast'
+        ? {
+            colors: violation.nodes.map((node) => {
+              const data: ContrastData = node.any[0]?.data ?? {};
+              return { foreground: data.fgColor ?? '', background: data.bgColor ?? '' };
+            }),
+          }
+        : {}),
     }));
 }
 

@@ -85,7 +85,7 @@ export async function navigateTo(page: Page, name: string, params?: unknown): Pr
 export async function startPastOnboarding(page: Page): Promise<void> {
   await page.goto(WEB_URL);
   await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
-  await page.locator('[aria-label="close"]').last().click();
+  await page.locator('[aria-label="Close"]').last().click();
   await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
 }

@@ -1,11 +1,15 @@
 /** The side drawer's own content: the app icon leading home, then one row per entry. */
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConcealableView } from '../components/kit/ConcealableView';
 import { Touchable } from '../components/kit/Touchable';
 import { Colors } from '../components/theme/Colors';
 import { shareApp } from '../helpers/ShareHelper';
+import { focusMover } from '../platform/focus';
 import { useAppSelector } from '../store/hooks';
 import { selectLanguage } from '../store/language';
 import { DrawerMenuItem } from './DrawerMenuItem';
@@ -51,8 +55,19 @@ export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
   // The entries follow the language chosen in the settings as soon as it is stored.
   useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
+  const logo = useRef<View>(null);
+  // The focus moves into the drawer as it opens and goes back to where it was (the menu button) as
+  // it closes.
+  useEffect(() => {
+    if (!open) return undefined;
+    const giveBack = focusMover.hold();
+    focusMover.moveTo(logo.current);
+    return giveBack;
+  }, [open]);
   return (
-    <View
+    <ConcealableView
+      concealed={!open}
       testID="drawerMenu"
       style={[
         styles.menu,
@@ -61,6 +76,7 @@ export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
       ]}
     >
       <Touchable
+        ref={logo}
         testID="drawerMenu.logo"
         accessibilityLabel={t('dashboardScreenDrawerLabel')}
         onPress={goHome}
@@ -80,7 +96,7 @@ export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
           theme={theme}
         />
       ))}
-    </View>
+    </ConcealableView>
   );
 }
 

@@ -1,5 +1,13 @@
 /** The side drawer that slides the screen aside, with its own menu. */
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ConcealableView } from '../components/kit/ConcealableView';
 
 import i18n from '../i18n/i18n';
 import { DrawerMenu } from './DrawerMenu';
@@ -49,11 +57,33 @@ const mainDrawerRoutes: RouteTable<MainDrawerParamList, DrawerNavigationOptions>
   [Navigators.TutorialListStack]: { component: TutorialListStack },
 };
 
+/** While the drawer is open, the screen it slid aside is out of reach of keyboard and screen reader. */
+function DrawerScene({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <ConcealableView concealed={open} style={styles.scene}>
+      {children}
+    </ConcealableView>
+  );
+}
+
+const drawerScene = ({ children }: { children: ReactNode }) => (
+  <DrawerScene>{children}</DrawerScene>
+);
+
+const drawerOptions = (): DrawerNavigationOptions => ({
+  drawerType: 'slide',
+  headerShown: false,
+  lazy: false,
+  overlayAccessibilityLabel: i18n.t('closeDrawer'),
+});
+
 function MainDrawerNavigatorView() {
   return (
     <Drawer.Navigator
       drawerContent={drawerContent}
-      screenOptions={{ drawerType: 'slide', headerShown: false, lazy: false }}
+      screenOptions={drawerOptions}
+      screenLayout={drawerScene}
     >
       {screensOf(Drawer.Screen, mainDrawerRoutes)}
     </Drawer.Navigator>
@@ -65,3 +95,7 @@ export const MainDrawerNavigator = withRoutes(
   withCurrentLanguage(MainDrawerNavigatorView),
   mainDrawerRoutes,
 );
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

@@ -49,7 +49,8 @@ function MainTabNavigatorView() {
         headerShown: false,
         lazy: false,
         tabBarActiveTintColor: Colors.blue,
-        tabBarInactiveTintColor: Colors.gray148,
+        // Dark enough to read on the white bar.
+        tabBarInactiveTintColor: Colors.grayDark,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
         tabBarItemStyle: styles.item,

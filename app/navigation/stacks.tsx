@@ -4,6 +4,7 @@
  */
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
 
 import { HeaderButton } from '../components/kit/HeaderButton';
 import { HeaderCloseButton } from '../components/screen/HeaderCloseButton';
@@ -88,14 +89,18 @@ export function stackNavigator<ParamList extends ParamListBase>(
 const drawerMenuButton = () => <DrawerMenuButton />;
 const closeButton = () => <HeaderCloseButton />;
 const whiteCloseButton = () => <HeaderCloseButton iconColor={Colors.white} />;
-const backButton = () => (
-  <HeaderButton
-    icon="arrowLeft"
-    onPress={NavigationService.back}
-    accessibilityLabel="back"
-    testID="header.backButton"
-  />
-);
+function HeaderBackButton() {
+  const { t } = useTranslation();
+  return (
+    <HeaderButton
+      icon="arrowLeft"
+      onPress={NavigationService.back}
+      accessibilityLabel={t('back')}
+      testID="header.backButton"
+    />
+  );
+}
+const backButton = () => <HeaderBackButton />;
 
 /** A screen's options, translated when its stack draws. */
 function titled(titleKey: string, options?: ExtraNavigationOptions) {

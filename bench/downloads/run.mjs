@@ -133,7 +133,7 @@ async function main() {
   const byId = (id) => page.locator(`[data-testid="${id}"]`);
   await page.goto(webUrl);
   await byId('OnboardingScreen').waitFor({ timeout: 60000 });
-  await page.locator('[aria-label="close"]').last().click();
+  await page.locator('[aria-label="Close"]').last().click();
   await byId('DashboardScreen').waitFor({ state: 'visible', timeout: 60000 });
   await byId('header.drawerMenuButton').first().click();
   await byId('drawerMenu.libraryNavigatorDrawerLabel').click();

@@ -81,7 +81,7 @@ test('a news item with a link opens the page in a new tab', async () => {
 test('a news item with a video opens the video, one with a bundle the bundle', async () => {
   await page.getByRole('button', { name: 'Video of the week' }).click();
   await byTestId(page, 'VideoDetailScreen').waitFor();
-  await page.locator('[aria-label="close"]').last().click();
+  await page.locator('[aria-label="Close"]').last().click();
   await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'New: Sound Journeys' }).click();

@@ -354,7 +354,7 @@ test('a row opens its video and records it as the last watched', async (t) => {
       await pressInRow(row.top, control);
       await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'visible' });
       assert.equal((await videoState()).lastWatched, row.iri);
-      await page.locator('[aria-label="close"]').last().click();
+      await page.locator('[aria-label="Close"]').last().click();
       await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'detached' });
       await waitShown(page, 'VideoListScreen');
     });

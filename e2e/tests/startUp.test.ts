@@ -66,7 +66,7 @@ test('a first start loads with the overlay, shows the onboarding, then starts si
   await screenshot(page, 'first-start-onboarding');
   assert.ok((await overlayTexts(page)).includes('Loading video packages...'));
 
-  await page.locator('[aria-label="close"]').last().click();
+  await page.locator('[aria-label="Close"]').last().click();
   await byTestId(page, 'DashboardScreen').waitFor({ state: 'visible' });
   await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));

@@ -61,7 +61,7 @@ async function openFromList(page: Page, iri: string) {
 }
 
 async function closeDetail(page: Page) {
-  await page.locator('[aria-label="close"]').last().click();
+  await page.locator('[aria-label="Close"]').last().click();
   await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'detached' });
 }
 
@@ -246,7 +246,7 @@ test('offline, a video of a downloaded bundle plays, and one without a copy show
     VIDEO,
   );
   await closeDetail(page);
-  await page.locator('[aria-label="back"]').last().click();
+  await page.locator('[aria-label="Back"]').last().click();
 
   // A video of another bundle was never fetched in this browser.
   await page.getByRole('tab', { name: 'My LVQs' }).click();

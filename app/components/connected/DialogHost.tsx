@@ -1,9 +1,11 @@
 /**
  * Draws the dialogs the app shows itself (in the browser, which has no native dialog): one at a
- * time, buttons in the order given, each closing the dialog and then running its action.
+ * time, buttons in the order given, each closing the dialog and then running its action. The dialog
+ * is a modal layer: what is behind leaves the focus order while it shows, the focus moves into it
+ * and comes back when it closes, and Escape (the back key) answers with its cancel button.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import type { DialogButton, HostedDialog } from '../../platform/dialogs/types';
@@ -29,7 +31,6 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
     <View
       style={styles.card}
       accessibilityRole="alert"
-      aria-modal
       accessibilityLabel={dialog.title}
       testID="dialogHost.dialog"
     >
@@ -69,14 +70,28 @@ function DialogCard({ dialog }: { dialog: HostedDialog }) {
   );
 }
 
+/** The button that Escape or the back key stands for: the cancel button, or the only one. */
+export function dismissingButton(dialog: HostedDialog): DialogButton | undefined {
+  const given = dialog.buttons && dialog.buttons.length > 0 ? dialog.buttons : [ACKNOWLEDGE];
+  return (
+    given.find((button) => button.style === 'cancel') ?? (given.length === 1 ? given[0] : undefined)
+  );
+}
+
 export function DialogHost() {
   const hosted = useSyncExternalStore(dialogs.subscribe, dialogs.hostedDialogs);
   const dialog = hosted[0];
   if (!dialog) return null;
+  const dismiss = () => {
+    const button = dismissingButton(dialog);
+    if (button) dialogs.choose(dialog.id, button);
+  };
   return (
-    <View style={styles.backdrop} testID="dialogHost">
-      <DialogCard key={dialog.id} dialog={dialog} />
-    </View>
+    <Modal transparent visible onRequestClose={dismiss} accessibilityLabel={dialog.title}>
+      <View style={styles.backdrop} testID="dialogHost">
+        <DialogCard key={dialog.id} dialog={dialog} />
+      </View>
+    </Modal>
   );
 }
 

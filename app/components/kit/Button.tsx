@@ -45,20 +45,19 @@ const DEFAULT_ACTIVE_OPACITY = 0.2;
 const ICON_SIZE = 24;
 const doNothing = () => undefined;
 
-function ButtonView({
+type ButtonFaceProps = Omit<ButtonProps, 'onPress' | 'activeOpacity' | 'accessibilityLabel'>;
+
+/** What the button draws: the hint tab, then the body with its icon and text. */
+function ButtonContent({
   text = '',
   theme,
   icon,
   iconPosition = 'left',
   disabled = false,
-  onPress = doNothing,
-  activeOpacity = DEFAULT_ACTIVE_OPACITY,
   hint,
   hintTheme = 'yellow',
-  accessibilityLabel,
-  style,
   testID,
-}: ButtonProps) {
+}: ButtonFaceProps) {
   const right = iconPosition === 'right';
   const bodyStyle = getTheme<ViewStyle>(buttonBaseStyles.body, [
     { values: buttonBodyThemes, selectedValue: theme },
@@ -82,19 +81,7 @@ function ButtonView({
   ) : null;
 
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (text || hint || icon)}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [
-        hint ? styles.withHint : undefined,
-        pressed && !disabled && { opacity: activeOpacity },
-        style,
-      ]}
-    >
+    <>
       {hint ? (
         <View
           style={getTheme<ViewStyle>(hintBaseStyles.tab, [
@@ -115,9 +102,60 @@ function ButtonView({
         ) : null}
         {right ? iconElement : null}
       </View>
+    </>
+  );
+}
+
+function ButtonView({
+  onPress = doNothing,
+  activeOpacity = DEFAULT_ACTIVE_OPACITY,
+  accessibilityLabel,
+  style,
+  ...face
+}: ButtonProps) {
+  const { text, hint, icon, disabled = false, testID } = face;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (text || hint || icon)}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        hint ? styles.withHint : undefined,
+        pressed && !disabled && { opacity: activeOpacity },
+        style,
+      ]}
+    >
+      <ButtonContent {...face} />
     </Pressable>
   );
 }
+
+function ButtonFaceView({ style, ...face }: ButtonFaceProps) {
+  return (
+    <View testID={face.testID} style={[face.hint ? styles.withHint : undefined, style]}>
+      <ButtonContent {...face} />
+    </View>
+  );
+}
+
+/**
+ * The button's look without a button of its own, inside a larger control that does what it says
+ * (a card whose whole face opens it): one control for keyboard and screen reader, not two nested.
+ */
+export const ButtonFace = memoOn(ButtonFaceView, [
+  'text',
+  'theme',
+  'icon',
+  'iconPosition',
+  'disabled',
+  'hint',
+  'hintTheme',
+  'style',
+  'testID',
+]);
 
 export const Button = memoOn(ButtonView, [
   'text',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { Icon } from './Icon';
 import { memoOn } from './memoOn';
+import { pressOnSpace } from './spaceKey';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { getTheme } from '../theme/getTheme';
@@ -19,19 +20,27 @@ function CheckboxView({ label = '', checked = false, onPress, testID }: Checkbox
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onKeyDown={pressOnSpace(onPress)}
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>
-      <View
-        testID={testID ? `${testID}.box` : undefined}
-        style={getTheme<ViewStyle>(styles.box, [{ value: styles.checked, selectedValue: checked }])}
-      >
-        {checked ? <Icon iconType="check" size={22} /> : null}
-      </View>
+      <CheckboxBox checked={checked} testID={testID ? `${testID}.box` : undefined} />
     </Pressable>
+  );
+}
+
+/** The box alone, for a row that is itself the control. */
+export function CheckboxBox({ checked, testID }: { checked: boolean; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={getTheme<ViewStyle>(styles.box, [{ value: styles.checked, selectedValue: checked }])}
+    >
+      {checked ? <Icon iconType="check" size={22} /> : null}
+    </View>
   );
 }
 

@@ -1,11 +1,12 @@
 /**
  * A choice row: a text on the left and a checkbox on the right; the row and the box both trigger
- * its action. A single-choice row is inert while ticked.
+ * its action. The row is the one control; a single-choice row is inert while ticked.
  */
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Checkbox } from './Checkbox';
+import { CheckboxBox } from './Checkbox';
 import { memoOn } from './memoOn';
+import { pressOnSpace } from './spaceKey';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 
@@ -30,17 +31,14 @@ function CheckboxRowView({
       testID={testID}
       onPress={action}
       disabled={action === undefined}
-      accessibilityRole="checkbox"
+      role={singleChoice ? 'radio' : 'checkbox'}
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onKeyDown={pressOnSpace(action)}
       style={styles.row}
     >
       <Text style={styles.text}>{text}</Text>
-      <Checkbox
-        checked={checked}
-        onPress={action}
-        testID={testID ? `${testID}.checkbox` : undefined}
-      />
+      <CheckboxBox checked={checked} testID={testID ? `${testID}.checkbox` : undefined} />
     </Pressable>
   );
 }

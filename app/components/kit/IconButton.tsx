@@ -10,6 +10,7 @@ import {
 import { iconArt, iconBoxStyle } from './Icon';
 import type { IconType } from './icons/IconTypes';
 import { memoOn } from './memoOn';
+import { pressOnSpace } from './spaceKey';
 import { Colors } from '../theme/Colors';
 
 export interface IconButtonProps {
@@ -20,6 +21,8 @@ export interface IconButtonProps {
   /** Fires as soon as a finger lands, before the press is recognised (drag handles). */
   onPressIn?: () => void;
   accessibilityLabel?: string;
+  /** Given, the button is a toggle (a checkbox to screen readers) that is on or off. */
+  checked?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -31,6 +34,7 @@ function IconButtonView({
   onPress,
   onPressIn,
   accessibilityLabel,
+  checked,
   style,
   testID,
 }: IconButtonProps) {
@@ -40,7 +44,9 @@ function IconButtonView({
       testID={testID}
       onPress={onPress}
       onPressIn={onPressIn}
-      accessibilityRole="button"
+      role={checked === undefined ? 'button' : 'checkbox'}
+      aria-checked={checked}
+      onKeyDown={checked === undefined ? undefined : pressOnSpace(onPress)}
       accessibilityLabel={accessibilityLabel ?? icon}
       hitSlop={4}
       style={({ pressed }: PressableStateCallbackType) =>
@@ -59,6 +65,7 @@ export const IconButton = memoOn(IconButtonView, [
   'onPress',
   'onPressIn',
   'accessibilityLabel',
+  'checked',
   'style',
   'testID',
 ]);

@@ -1,6 +1,6 @@
 /** A button around content of its owner's making (a menu row, a picture), dimmed while pressed. */
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { memoOn } from './memoOn';
 
@@ -13,6 +13,8 @@ export interface TouchableProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
+  /** For an owner that moves the focus onto it. */
+  ref?: Ref<View>;
 }
 
 function TouchableView({
@@ -22,9 +24,11 @@ function TouchableView({
   style,
   testID,
   children,
+  ref,
 }: TouchableProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"

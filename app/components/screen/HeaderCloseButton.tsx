@@ -1,4 +1,6 @@
 /** The header button that closes a modal screen. */
+import { useTranslation } from 'react-i18next';
+
 import { NavigationService } from '../../navigation/NavigationService';
 import type { BadgeTheme } from '../kit/Badge';
 import { HeaderButton } from '../kit/HeaderButton';
@@ -18,6 +20,7 @@ function HeaderCloseButtonView({
   onPress,
   testID,
 }: HeaderCloseButtonProps) {
+  const { t } = useTranslation();
   return (
     <HeaderButton
       icon="close"
@@ -25,7 +28,7 @@ function HeaderCloseButtonView({
       iconColor={iconColor}
       theme={theme}
       onPress={onPress ?? NavigationService.dismiss}
-      accessibilityLabel="close"
+      accessibilityLabel={t('close')}
       testID={testID}
     />
   );

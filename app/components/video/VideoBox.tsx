@@ -43,7 +43,9 @@ export interface VideoBoxProps {
 }
 
 export interface VideoBoxLabels {
-  favorite: string;
+  /** The star's name, which says which video it marks. */
+  favorite: (title: string) => string;
+  move: (title: string) => string;
   watch: string;
   delete: string;
   showMore: string;
@@ -56,7 +58,8 @@ export function useVideoBoxLabels(): VideoBoxLabels {
   const { t } = useTranslation();
   return useMemo(
     () => ({
-      favorite: t('favoritesListTitle'),
+      favorite: (title: string) => t('favoriteVideo', { title }),
+      move: (title: string) => t('moveVideo', { title }),
       watch: t('watch'),
       delete: t('delete'),
       showMore: t('showMore'),
@@ -165,7 +168,8 @@ function VideoBoxBody({
           color={isFavorite ? Colors.yellow : Colors.gray221}
           size={STAR_SIZE}
           onPress={onFavoriteButtonPressed}
-          accessibilityLabel={labels.favorite}
+          accessibilityLabel={labels.favorite(title)}
+          checked={isFavorite}
           style={styles.lineItem}
           testID={childId(testID, 'star')}
         />
@@ -209,7 +213,13 @@ function VideoBoxBody({
       </View>
       {card}
       <View style={styles.band}>
-        <IconButton icon="bars" onPressIn={onDrag} testID={childId(testID, 'drag')} size={24} />
+        <IconButton
+          icon="bars"
+          onPressIn={onDrag}
+          accessibilityLabel={labels.move(title)}
+          testID={childId(testID, 'drag')}
+          size={24}
+        />
       </View>
     </View>
   );
@@ -298,7 +308,8 @@ const styles = StyleSheet.create({
     flex: 1,
     marginTop: LINE_GAP,
     marginLeft: 4,
-    color: Colors.grayLight,
+    // Darker than the tile's grey, which is too faint to read on the white card.
+    color: Colors.grayDark,
     fontSize: 14,
     fontFamily: Fonts.ibmPlexSans,
   },

@@ -48,17 +48,16 @@ function VideoTileView({
         pressed ? [tileStyle, styles.pressed] : tileStyle,
     [tileStyle],
   );
+  const duration = durationInSeconds
+    ? VideoHelper.getDurationStringFromSeconds(durationInSeconds)
+    : undefined;
   const face = (
     <>
       <CachedWebImage source={image} style={styles.thumbnail} contentFit="cover" />
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {durationInSeconds ? (
-        <Text style={styles.duration}>
-          {VideoHelper.getDurationStringFromSeconds(durationInSeconds)}
-        </Text>
-      ) : null}
+      {duration ? <Text style={styles.duration}>{duration}</Text> : null}
     </>
   );
   if (onPress === undefined) {
@@ -73,7 +72,10 @@ function VideoTileView({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows (the thumbnail is decoration): the title, or with a length both its
+      // texts, which screen readers join with a pause where one written label would run them
+      // together as the browser's text does.
+      accessibilityLabel={duration ? undefined : title}
       style={pressableStyle}
     >
       {face}

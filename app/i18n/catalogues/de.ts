@@ -30,6 +30,15 @@ export const de = {
   loading: 'Lade...',
   notDefinedPlaceholder: '-',
   closeNotification: 'Benachrichtigung schließen',
+  // Names of controls that show only an icon, read by screen readers
+  close: 'Schließen',
+  back: 'Zurück',
+  menu: 'Menü',
+  closeDrawer: 'Menü schließen',
+  play: 'Abspielen',
+  pause: 'Pause',
+  favoriteVideo: 'Favorit: {{title}}',
+  moveVideo: 'Verschieben: {{title}}',
   oclock: 'Uhr',
   timeFormat: 'HH:mm',
 

@@ -197,7 +197,7 @@ describe('RootNavigator', () => {
     await go(Navigators.OnboardingStack);
     expect(rootRouteNames()).toEqual([Navigators.MainDrawerStack, Navigators.OnboardingStack]);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('close'));
+      fireEvent.press(screen.getByLabelText(i18n.t('close')));
     });
     expect(rootRouteNames()).toEqual([Navigators.MainDrawerStack]);
     expect(focusedScreenName()).toBe(Screens.Dashboard);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { RoundedImage } from '../../components/images/RoundedImage';
-import { Button } from '../../components/kit/Button';
+import { ButtonFace } from '../../components/kit/Button';
 import { Headline } from '../../components/kit/Headline';
 import { memoOn } from '../../components/kit/memoOn';
 import { Paragraph } from '../../components/kit/Paragraph';
@@ -33,13 +33,8 @@ function VideoBundleBoxView({
 }: VideoBundleBoxProps) {
   const { t } = useTranslation();
   return (
-    <Touchable
-      testID={testID}
-      onPress={onPress}
-      pressedOpacity={0.4}
-      accessibilityLabel={title}
-      style={styles.card}
-    >
+    // The whole card is the one control, named by what it shows; its "open" pill is only the look.
+    <Touchable testID={testID} onPress={onPress} pressedOpacity={0.4} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.pictures}>
           {secondaryImage ? (
@@ -56,11 +51,9 @@ function VideoBundleBoxView({
         <Paragraph style={styles.count} testID={testID ? `${testID}.count` : undefined}>
           {t('videoCount', { count: videoCount })}
         </Paragraph>
-        <Button
+        <ButtonFace
           theme="yellowSmall"
           text={t('open')}
-          onPress={onPress}
-          accessibilityLabel={t('open')}
           testID={testID ? `${testID}.open` : undefined}
         />
       </View>
@@ -103,5 +96,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  count: { color: Colors.grayLight, fontSize: 14, fontFamily: Fonts.ibmPlexSans },
+  count: { color: Colors.grayDark, fontSize: 14, fontFamily: Fonts.ibmPlexSans },
 });

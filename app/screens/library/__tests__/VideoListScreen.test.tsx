@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createActionLog } from '../../../../jest/actionLog';
 import { makeTestStore } from '../../../../jest/store';
@@ -49,14 +49,20 @@ function renderScreen(
   return { store, dispatched };
 }
 
+// A tile is named by its texts: the title first.
 const rowTitles = () =>
   screen
     .queryAllByTestId(/^videoList\.row\.[^.]+(\.[^.]+)*\.tile$/)
-    .map((tile) => tile.props.accessibilityLabel as string);
+    .map((tile) => String(tile.findAllByType(Text)[0]?.props.children));
 const starColors = (iri: string) =>
   screen
     .getAllByTestId(`videoList.row.${iri}.star`)
     .map((star) => star.findAll((node) => typeof node.props.fill === 'string')[0].props.fill);
+// What a screen reader hears of the stars: ticked or not.
+const starStates = (iri: string) =>
+  screen
+    .getAllByTestId(`videoList.row.${iri}.star`)
+    .map((star) => star.props.accessibilityState?.checked);
 const badge = () => screen.queryByTestId('videoList.searchButton.badge');
 
 async function search(text: string) {
@@ -127,9 +133,11 @@ describe('VideoListScreen', () => {
     expect(store.getState().main.Video.favorites).toEqual([breath.iri]);
     expect(starColors(breath.iri)).toEqual([Colors.yellow, Colors.yellow]);
     expect(starColors(gong.iri)).toEqual([Colors.gray221]);
+    expect([...starStates(breath.iri), ...starStates(gong.iri)]).toEqual([true, true, false]);
     fireEvent.press(screen.getAllByTestId(`videoList.row.${breath.iri}.star`)[0]);
     expect(store.getState().main.Video.favorites).toEqual([]);
     expect(starColors(breath.iri)).toEqual([Colors.gray221, Colors.gray221]);
+    expect(starStates(breath.iri)).toEqual([false, false]);
   });
 
   it.each(['tile', 'watch'])(
@@ -165,11 +173,11 @@ describe('VideoListScreen', () => {
           screen.getAllByTestId(`videoList.row.${gong.iri}.${part}`)[0].props.accessibilityLabel,
       );
     await screen.findAllByTestId(`videoList.row.${gong.iri}.star`);
-    expect(labels()).toEqual(['Favoriten', 'Ansehen']);
+    expect(labels()).toEqual(['Favorit: Gong', 'Ansehen']);
     await act(async () => {
       store.dispatch(LanguageActions.setLanguage(AvailableLanguages.en));
     });
-    expect(labels()).toEqual(['Favorites', 'Watch']);
+    expect(labels()).toEqual(['Favorite: Gong', 'Watch']);
   });
 
   it('fetches the videos, not silently, when pulled down', async () => {
