@@ -117,11 +117,32 @@ async function main() {
     viewport: { width: 390, height: 844 },
     hasTouch: true,
   });
+  // Where the app's time goes: its helper logs when it starts and ends verifying the file, and
+  // the page notes when, by its own clock.
+  await context.addInitScript(() => {
+    window.__marks = {};
+    for (const level of ['info', 'log']) {
+      const original = console[level];
+      console[level] = (...args) => {
+        const text = args.map(String).join(' ');
+        if (text.includes('Looking for permanent file'))
+          window.__marks.digestStart = performance.now();
+        if (text.includes('Found permanent file')) window.__marks.digestEnd = performance.now();
+        return original.apply(console, args);
+      };
+    }
+  });
   const page = await context.newPage();
   const byId = (id) => page.locator(`[data-testid="${id}"]`);
+  // The modals' close button, in either of the ways it has been named.
+  const close = () =>
+    page
+      .getByRole('button', { name: /^close$/i })
+      .last()
+      .click();
   await page.goto(webUrl);
   await byId('OnboardingScreen').waitFor({ timeout: 60000 });
-  await page.locator('[aria-label="Close"]').last().click();
+  await close();
   await byId('DashboardScreen').waitFor({ state: 'visible', timeout: 60000 });
   await byId('header.drawerMenuButton').first().click();
   await byId('drawerMenu.libraryNavigatorDrawerLabel').click();
@@ -147,44 +168,35 @@ async function main() {
   });
   console.log(`downloaded video: ${(permanent.size / 1e6).toFixed(1)} MB`);
 
-  // Where the app's time goes: its helper logs when it starts and ends verifying the file.
-  const marks = {};
-  page.on('console', (message) => {
-    const text = message.text();
-    if (text.includes('Looking for permanent file')) marks.digestStart = Date.now();
-    if (text.includes('Found permanent file')) marks.digestEnd = Date.now();
-  });
   const phases = [];
   const tile = byId(`packageDetail.row.${videoIri}.tile`).first();
   const appRound = async () => {
     await page.evaluate(() => {
-      window.__tapped = undefined;
-      document.addEventListener('pointerdown', () => (window.__tapped = performance.now()), {
+      window.__marks = {};
+      document.addEventListener('pointerdown', () => (window.__marks.tapped = performance.now()), {
         capture: true,
         once: true,
       });
+      // The page notes the first frame itself: waiting for the element from here would add the
+      // driver's polling to the app's figure, which the bare element's does not have.
+      const watch = new MutationObserver(() => {
+        const video = document.querySelector('[data-testid="videoDetail.player"] video');
+        if (!video) return;
+        watch.disconnect();
+        // The first frame is decoded; it is on screen with the next frame the page draws.
+        const shown = () => requestAnimationFrame(() => (window.__marks.shown = performance.now()));
+        if (video.readyState >= 2) shown();
+        else video.addEventListener('loadeddata', shown, { once: true });
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
     });
-    const clicked = Date.now();
     await tile.click();
-    const video = page.locator('[data-testid="videoDetail.player"] video');
-    await video.waitFor({ state: 'attached', timeout: 60000 });
-    const shown = await video.evaluate(
-      (video) =>
-        new Promise((resolve) => {
-          // The first frame is decoded; it is on screen with the next frame the page draws.
-          const shown = () => requestAnimationFrame(() => resolve(performance.now()));
-          if (video.readyState >= 2) shown();
-          else video.addEventListener('loadeddata', shown, { once: true });
-        }),
-    );
-    const tapped = await page.evaluate(() => window.__tapped);
-    const framed = Date.now();
-    phases.push([
-      marks.digestStart - clicked,
-      marks.digestEnd - marks.digestStart,
-      framed - marks.digestEnd,
-    ]);
-    await page.locator('[aria-label="Close"]').last().click();
+    await page.waitForFunction(() => window.__marks.shown !== undefined, undefined, {
+      timeout: 60000,
+    });
+    const { tapped, digestStart, digestEnd, shown } = await page.evaluate(() => window.__marks);
+    phases.push([digestStart - tapped, digestEnd - digestStart, shown - digestEnd]);
+    await close();
     await byId('VideoDetailScreen').waitFor({ state: 'detached' });
     return shown - tapped;
   };
@@ -284,9 +296,10 @@ async function main() {
   );
   console.log(`  app rounds: ${app.map((value) => value.toFixed(0)).join(', ')}`);
   console.log(`  bare rounds: ${bare.map((value) => value.toFixed(0)).join(', ')}`);
-  const phase = (index) => median(phases.slice(2).map((entry) => entry[index])).toFixed(0);
+  // The first entry is the warming round.
+  const phase = (index) => median(phases.slice(1).map((entry) => entry[index])).toFixed(0);
   console.log(
-    `  app phases (ms, medians, node clock): tap to verifying ${phase(0)}, verifying ${phase(1)}, ` +
+    `  app phases (ms, medians): tap to verifying ${phase(0)}, verifying ${phase(1)}, ` +
       `verified to first frame ${phase(2)}`,
   );
   console.log(
