@@ -74,7 +74,6 @@ const drawerScene = ({ children }: { children: ReactNode }) => (
 const drawerOptions = (): DrawerNavigationOptions => ({
   drawerType: 'slide',
   headerShown: false,
-  lazy: false,
   overlayAccessibilityLabel: i18n.t('closeDrawer'),
 });
 

@@ -47,7 +47,6 @@ function MainTabNavigatorView() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        lazy: false,
         tabBarActiveTintColor: Colors.blue,
         // Dark enough to read on the white bar.
         tabBarInactiveTintColor: Colors.grayDark,

@@ -13,26 +13,9 @@ import {
   type ExtraNavigationOptions,
 } from '../components/screen/navigationOptions';
 import { Colors } from '../components/theme/Colors';
-import { FavoritesListScreen } from '../screens/library/FavoritesListScreen';
-import { VideoBundleListScreen } from '../screens/library/VideoBundleListScreen';
-import { VideoListScreen } from '../screens/library/VideoListScreen';
-import { AboutOwnerScreen } from '../screens/home/AboutOwnerScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
-import { CourseListScreen } from '../screens/editorial/CourseListScreen';
-import { NewsListScreen } from '../screens/editorial/NewsListScreen';
-import { TutorialListScreen } from '../screens/editorial/TutorialListScreen';
-import { ImprintScreen } from '../screens/imprint/ImprintScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { PackageDetailScreen } from '../screens/playback/PackageDetailScreen';
-import { VideoDetailScreen } from '../screens/playback/VideoDetailScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { StyleGuideScreen } from '../screens/styleGuide/StyleGuideScreen';
-import { SelectTimerDaysScreen } from '../screens/timers/SelectTimerDaysScreen';
-import { SelectTimerRepetitionScreen } from '../screens/timers/SelectTimerRepetitionScreen';
-import { SelectTimerTimeScreen } from '../screens/timers/SelectTimerTimeScreen';
-import { SelectTimerVideoScreen } from '../screens/timers/SelectTimerVideoScreen';
-import { TimerListScreen } from '../screens/timers/TimerListScreen';
 import { DrawerMenuButton } from './DrawerMenuButton';
+import { lazyScreen } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type {
   AboutOwnerStackParamList,
@@ -55,6 +38,64 @@ import type {
 import { screensOf, withRoutes, type NavigatorComponent, type RouteTable } from './routeTable';
 import { Screens } from './Screens';
 import { withCurrentLanguage } from './withCurrentLanguage';
+
+// Only the dashboard is drawn at start. The other screens come in one chunk, loaded on the first
+// visit to any of them: libraries they share stay in it rather than in a common chunk the page
+// loads at start.
+const FavoritesListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.FavoritesListScreen),
+);
+const VideoBundleListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.VideoBundleListScreen),
+);
+const VideoListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.VideoListScreen),
+);
+const AboutOwnerScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.AboutOwnerScreen),
+);
+const CourseListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.CourseListScreen),
+);
+const NewsListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.NewsListScreen),
+);
+const TutorialListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.TutorialListScreen),
+);
+const ImprintScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.ImprintScreen),
+);
+const OnboardingScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.OnboardingScreen),
+);
+const PackageDetailScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.PackageDetailScreen),
+);
+const VideoDetailScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.VideoDetailScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.SettingsScreen),
+);
+const StyleGuideScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.StyleGuideScreen),
+);
+const SelectTimerDaysScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.SelectTimerDaysScreen),
+);
+const SelectTimerRepetitionScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.SelectTimerRepetitionScreen),
+);
+const SelectTimerTimeScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.SelectTimerTimeScreen),
+);
+const SelectTimerVideoScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.SelectTimerVideoScreen),
+);
+const TimerListScreen = lazyScreen(() =>
+  import('./onDemandScreens').then((screens) => screens.TimerListScreen),
+);
 
 type StackRoutes<ParamList extends ParamListBase> = RouteTable<ParamList, StackNavigationOptions>;
 

@@ -98,6 +98,17 @@ describe('RootNavigator', () => {
     expect(screen.getByTestId(TestIds.DashboardScreen)).toBeVisible();
   });
 
+  it('draws no other screen until it is first shown, then keeps it', async () => {
+    renderApp();
+    expect(screen.queryByTestId(TestIds.VideoListScreen, hidden)).toBeNull();
+    expect(screen.queryByTestId(TestIds.SettingsScreen, hidden)).toBeNull();
+    await go(Navigators.VideoListStack);
+    expect(screen.getByTestId(TestIds.VideoListScreen)).toBeVisible();
+    await go(Navigators.SettingsStack);
+    expect(screen.getByTestId(TestIds.SettingsScreen)).toBeVisible();
+    expect(screen.getByTestId(TestIds.VideoListScreen, hidden)).toBeTruthy();
+  });
+
   it.each<[string, NavigateArgs]>([
     [TestIds.DashboardScreen, [Screens.Dashboard]],
     [TestIds.VideoBundleListScreen, [Screens.VideoBundleList]],
@@ -272,6 +283,8 @@ describe('following the language', () => {
   it('changes drawer entries, header titles and tab labels without a reload', async () => {
     await i18n.changeLanguage('de');
     const { store } = renderApp();
+    // The drawer mounts a screen on its first visit and keeps it: the tab bar stays drawn behind.
+    await go(Navigators.MainTabStack);
     await go(Navigators.SettingsStack);
     expect(screen.getByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
     expect(screen.getAllByText(german.settingsScreenTitle).length).toBeGreaterThan(0);

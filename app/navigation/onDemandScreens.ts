@@ -1,0 +1,19 @@
+/** The screens a start does not show, in one module the bundler splits off into a chunk of its own. */
+export { FavoritesListScreen } from '../screens/library/FavoritesListScreen';
+export { VideoBundleListScreen } from '../screens/library/VideoBundleListScreen';
+export { VideoListScreen } from '../screens/library/VideoListScreen';
+export { AboutOwnerScreen } from '../screens/home/AboutOwnerScreen';
+export { CourseListScreen } from '../screens/editorial/CourseListScreen';
+export { NewsListScreen } from '../screens/editorial/NewsListScreen';
+export { TutorialListScreen } from '../screens/editorial/TutorialListScreen';
+export { ImprintScreen } from '../screens/imprint/ImprintScreen';
+export { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+export { PackageDetailScreen } from '../screens/playback/PackageDetailScreen';
+export { VideoDetailScreen } from '../screens/playback/VideoDetailScreen';
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { StyleGuideScreen } from '../screens/styleGuide/StyleGuideScreen';
+export { SelectTimerDaysScreen } from '../screens/timers/SelectTimerDaysScreen';
+export { SelectTimerRepetitionScreen } from '../screens/timers/SelectTimerRepetitionScreen';
+export { SelectTimerTimeScreen } from '../screens/timers/SelectTimerTimeScreen';
+export { SelectTimerVideoScreen } from '../screens/timers/SelectTimerVideoScreen';
+export { TimerListScreen } from '../screens/timers/TimerListScreen';
