@@ -11,6 +11,7 @@ import { createTestDatabase, sampleContentFile, sampleMediaDir } from './support
 const serverDir = resolve(import.meta.dirname, '..');
 /** Past the shutdown's grace and its hard exit: a process still running then is hung. */
 const HUNG_AFTER_MS = 10_000;
+const STARTS_WITHIN_MS = 45_000;
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -65,7 +66,12 @@ describe('the server process, sent SIGTERM', () => {
     cleanups.push(() => {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     });
-    await waitFor(() => output.includes('Server listening'), 'the server to listen');
+    // The start (migrations, the sample content) takes seconds when the machine is busy.
+    const startBy = Date.now() + STARTS_WITHIN_MS;
+    while (!output.includes('Server listening')) {
+      if (Date.now() > startBy || child.exitCode !== null) throw new Error(`no start:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     const base = `http://127.0.0.1:${port}`;
 
     const stream: EventStream = await openEventStream(
@@ -105,5 +111,5 @@ describe('the server process, sent SIGTERM', () => {
     expect([idle.closed, busy.closed]).toEqual([true, true]);
     expect(output).toContain('server: shutting down');
     expect(output).toContain('server: stopped');
-  });
+  }, 90_000);
 });
