@@ -7,6 +7,7 @@
 //
 // Usage: npm run bench -w server
 //   BENCH_SECONDS       seconds per measurement (default 3)
+//   BENCH_ROUNDS        measurements per server, request and connection count (default 1)
 //   BENCH_CONNECTIONS   connection counts (default 50,200)
 //   BENCH_WORKERS       autocannon worker threads (default 4)
 //   BENCH_SOAK_SECONDS  length of the memory soak (default 10; 60 for the recorded figure)
@@ -23,6 +24,7 @@ const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const serverDir = join(root, 'server');
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
 const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200').split(',').map(Number);
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const soakSeconds = Number(process.env.BENCH_SOAK_SECONDS ?? 10);
@@ -166,7 +168,7 @@ async function main(): Promise<void> {
     const memoryReport = join(root, 'bench/server-memory.mjs');
     const api = start(
       process.execPath,
-      ['--import', memoryReport, '--import', 'tsx', 'src/main.ts'],
+      ['--expose-gc', '--import', memoryReport, '--import', 'tsx', 'src/main.ts'],
       {
         cwd: serverDir,
         env: {
@@ -220,31 +222,52 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `${seconds} s per measurement, autocannon with ${workers} workers, server and reference ` +
+      `${seconds} s per measurement, median of ${rounds} alternated round(s), autocannon with ` +
+        `${workers} workers, server and reference ` +
         'server in processes of their own (SQLite, sample content)',
     );
+    // Rounds alternate the two servers per request, so that what else the machine runs falls on
+    // both; each figure is the median of the rounds.
+    const median = (values: number[]): number => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const middle = Math.floor(sorted.length / 2);
+      return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+    };
     const rows = [];
     let allMet = true;
     for (const [index, target] of targets.entries()) {
       for (const connections of connectionCounts) {
-        const ours = await load(`${apiBase}${target.path}`, target.headers, connections, seconds);
-        const theirs = await load(`${staticBase}/${index}`, {}, connections, seconds);
-        const ratio = ours.requestsPerSecond / theirs.requestsPerSecond;
-        const p99Goal = connections !== 50 || !target.p99Goal || ours.p99 < 20;
-        const met = ratio >= target.goal && p99Goal && ours.errors === 0;
+        const ours: Measurement[] = [];
+        const theirs: Measurement[] = [];
+        for (let round = 0; round < rounds; round += 1) {
+          ours.push(await load(`${apiBase}${target.path}`, target.headers, connections, seconds));
+          theirs.push(await load(`${staticBase}/${index}`, {}, connections, seconds));
+        }
+        const served = {
+          rate: median(ours.map((m) => m.requestsPerSecond)),
+          p99: median(ours.map((m) => m.p99)),
+        };
+        const baseline = {
+          rate: median(theirs.map((m) => m.requestsPerSecond)),
+          p99: median(theirs.map((m) => m.p99)),
+        };
+        const errors = [...ours, ...theirs].reduce((sum, m) => sum + m.errors, 0);
+        const ratio = served.rate / baseline.rate;
+        const p99Goal = connections !== 50 || !target.p99Goal || served.p99 < 20;
+        const met = ratio >= target.goal && p99Goal && errors === 0;
         allMet &&= met;
         rows.push({
           request: target.name,
           bytes: manifest[index]?.headers['content-length'],
           connections,
-          'API req/s': Math.round(ours.requestsPerSecond),
-          'API p99 ms': ours.p99,
-          'static req/s': Math.round(theirs.requestsPerSecond),
-          'static p99 ms': theirs.p99,
+          'API req/s': Math.round(served.rate),
+          'API p99 ms': served.p99,
+          'static req/s': Math.round(baseline.rate),
+          'static p99 ms': baseline.p99,
           ratio: Number(ratio.toFixed(2)),
           goal: `${target.goal}×${connections === 50 && target.p99Goal ? ', p99 < 20 ms' : ''}`,
           met: met ? 'yes' : 'no',
-          errors: ours.errors + theirs.errors,
+          errors,
         });
       }
     }
@@ -256,7 +279,8 @@ async function main(): Promise<void> {
       [...api.output().matchAll(/^memory (\{.*\})$/gm)].map(
         (line) => JSON.parse(line[1] ?? '{}') as MemoryReport,
       );
-    const skip = reports().length;
+    if (api.child.pid !== undefined) process.kill(api.child.pid, 'SIGUSR2');
+    const skip = reports().length + 1;
     const soak = await Promise.all(
       targets.map((target) =>
         load(`${apiBase}${target.path}`, target.headers, 20, soakSeconds, 1).then((m) => ({
@@ -280,7 +304,10 @@ async function main(): Promise<void> {
         'resident MB': mb((r) => r.rss),
       };
     };
-    console.log('server memory over the soak, first and last tenth (min–max of the 1 s reports)');
+    console.log(
+      'server memory over the soak after a full collection each second, first and last tenth ' +
+        '(min–max of the 1 s reports)',
+    );
     console.table({
       first: window(during.slice(0, tenth)),
       last: window(during.slice(-tenth)),
