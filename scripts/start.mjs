@@ -1,40 +1,47 @@
 // Starts the backend (http://localhost:8080/) and the web app (http://localhost:8081/) side by side
 // in the local backend environment. With --preview the web app is the static export in dist/.
+// When either stops, so does the other.
 import { spawn } from 'node:child_process';
+
+import { processGroup } from './processGroup.mjs';
 
 const preview = process.argv.includes('--preview');
 const env = {
   ...process.env,
   EXPO_PUBLIC_BACKEND_ENV: process.env.EXPO_PUBLIC_BACKEND_ENV ?? 'local',
 };
+// The bundler watches the sources and the page reloads on change only without CI set: with it the
+// Expo CLI turns watching off. Without a terminal it asks for no keys either way.
+delete env.CI;
 
-const children = [];
+const processes = processGroup();
+let webApp;
 
-function run(name, command, args, extraEnv = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  child.on('exit', (code, signal) => {
-    console.log(`${name} stopped (${signal ?? code})`);
-    shutdown(code ?? 1);
-  });
-  children.push(child);
-  return child;
+function stopped(name, code, signal) {
+  console.log(`${name} stopped (${signal ?? code})`);
+  if (webApp?.exitCode === null && webApp.signalCode === null) webApp.kill('SIGTERM');
+  void processes.exit(code ?? 1);
 }
 
-let stopping = false;
-function shutdown(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500).unref();
-}
+const backend = processes.start('npm', ['run', 'start', '-w', 'server'], { stdio: 'inherit', env });
+backend.child.on('exit', (code, signal) => stopped('backend', code, signal));
 
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
-
-run('backend', 'npm', ['run', 'start', '-w', 'server']);
 if (preview) {
-  run('web app', 'node', ['scripts/serve-static.mjs', 'dist']);
+  const web = processes.start('node', ['scripts/serve-static.mjs', 'dist'], {
+    stdio: 'inherit',
+    env,
+  });
+  web.child.on('exit', (code, signal) => stopped('web app', code, signal));
 } else {
-  // CI=1 keeps the Expo CLI from waiting for keyboard input.
-  run('web app', 'npx', ['expo', 'start', '--web', '--port', '8081'], { CI: '1' });
+  // In the terminal's own process group: in a terminal the Expo CLI reads its keys ("r" reloads
+  // every connected page, Ctrl+C stops) and a background group may not read them.
+  // The CLI itself, not through npx, which would not pass a signal on to it.
+  webApp = spawn('node_modules/.bin/expo', ['start', '--web', '--port', '8081'], {
+    stdio: 'inherit',
+    env,
+  });
+  webApp.on('exit', (code, signal) => stopped('web app', code, signal));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => webApp.exitCode === null && webApp.kill(signal));
+  }
 }
