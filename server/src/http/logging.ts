@@ -77,4 +77,14 @@ export class DebugRequestLines extends LogController {
       reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
     }
   }
+
+  /** A client that leaves a stream (a page closed on its relay stream, a video) is traffic too. */
+  override streamError(error: Error, request: FastifyRequest, reply: FastifyReply): void {
+    if ('code' in error && error.code === 'ERR_STREAM_PREMATURE_CLOSE') {
+      if (!this.isLogDisabled(request))
+        reply.log.debug({ res: reply }, 'stream closed prematurely');
+      return;
+    }
+    super.streamError(error, request, reply);
+  }
 }
