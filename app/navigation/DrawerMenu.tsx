@@ -18,7 +18,7 @@ import { NavigationService } from './NavigationService';
 import type { NavigateArgs } from './paramLists';
 import { Navigators, Screens } from './Screens';
 
-const appIcon = require('../assets/images/icon.png') as number;
+const appIcon = require('../assets/images/appLogo.png') as number;
 
 interface Entry {
   textKey: string;

@@ -1,9 +1,5 @@
-// Loads the app's font faces in the browser (expo-font over the FontFace API); native twin: index.ts.
-import { useFonts } from 'expo-font';
-
+// The app's font faces in the browser: the page declares them (public/index.html preloads the
+// WOFF2 files with the bundle, font-display swap), so nothing waits for them; native twin: index.ts.
 import type { UseFaces } from './types';
 
-export const useFaces: UseFaces = (faces) => {
-  const [loaded, error] = useFonts(faces);
-  return loaded || error !== null;
-};
+export const useFaces: UseFaces = () => true;

@@ -17,7 +17,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectLanguage } from '../../store/language';
 import { DashboardButton } from './DashboardButton';
 
-const appIcon = require('../../assets/images/icon.png') as number;
+const appIcon = require('../../assets/images/appLogo.png') as number;
 
 // The tiles' actions never change, so the tiles draw again only for a new language.
 const openBundles = () =>
