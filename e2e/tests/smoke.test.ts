@@ -17,8 +17,9 @@ after(async () => {
 test('the web app starts and renders without console errors', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(WEB_URL);
+  // A first start opens the onboarding above the dashboard as soon as its content has arrived.
   await page
-    .locator('[data-testid="DashboardScreen"], [data-testid="rootNavigator"]')
+    .locator('[data-testid="DashboardScreen"], [data-testid="OnboardingScreen"]')
     .first()
     .waitFor({ timeout: 30000 });
   await screenshot(page, 'smoke');
