@@ -239,7 +239,7 @@ async function main() {
   await page.locator('[data-testid="videoDetail.player"] video').waitFor({ state: 'attached' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const sheetRounds = [];
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     await page.evaluate(() => {
       window.__frames = [];
       window.__counting = true;
