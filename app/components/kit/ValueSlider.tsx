@@ -22,6 +22,13 @@ export interface ValueSliderProps {
 
 const plain = (value: number) => String(value);
 
+const ARROW_STEPS: Partial<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
+
 function ValueSliderView({
   label,
   value,
@@ -38,6 +45,14 @@ function ValueSliderView({
     setShown(whole);
     onValueChange(whole);
   };
+  // The arrow keys move it a step, as they move any slider that has the keyboard's focus.
+  const step = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const by = ARROW_STEPS[event.nativeEvent.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    const next = Math.min(maximumValue, Math.max(minimumValue, shown + by));
+    if (next !== shown) change(next);
+  };
   return (
     <View testID={testID}>
       <View style={[styles.labels, label === undefined && styles.centred]}>
@@ -49,6 +64,12 @@ function ValueSliderView({
       <Slider
         testID={testID ? `${testID}.slider` : undefined}
         accessibilityLabel={label ?? formatter(shown)}
+        focusable
+        aria-valuemin={minimumValue}
+        aria-valuemax={maximumValue}
+        aria-valuenow={shown}
+        aria-valuetext={formatter(shown)}
+        onKeyDown={step}
         value={value}
         step={1}
         minimumValue={minimumValue}
