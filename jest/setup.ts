@@ -2,6 +2,8 @@
 // replaced; everything the app owns runs for real.
 import 'react-native-gesture-handler/jestSetup';
 
+import { act } from 'react';
+
 import { installNetworkGuard } from './networkGuard';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -98,5 +100,39 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('crypto').randomUUID(),
 }));
+
+/** Runs `work` inside act where the test renders with React (its act environment), else as is. */
+function inAct(work: () => void): void {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(work);
+  else work();
+}
+
+// The native animation driver's mock ends every animation on a timer, and what ends with it (a
+// stack card that finished opening sets its state) would update the tree outside act. The end is
+// delivered inside act, as fireEvent delivers a touch.
+const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+type AnimationEnd = (result: { finished: boolean }) => void;
+NativeModules.NativeAnimatedModule.startAnimatingNode = (
+  _animationId: number,
+  _nodeTag: number,
+  _config: unknown,
+  end: AnimationEnd,
+) => {
+  setTimeout(() => inAct(() => end({ finished: true })), 16);
+};
+
+// Frames come from a timer under Jest (React Native's preset and the worklets runtime each install
+// one), and a frame's work (a card's next animation step) updates the tree: frames run inside act
+// too, whichever clock is installed.
+type FrameCallback = (time: number) => void;
+let requestFrame: (callback: FrameCallback) => unknown = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameCallback) =>
+    requestFrame((time: number) => inAct(() => callback(time))),
+  set: (clock: typeof requestFrame) => {
+    requestFrame = clock;
+  },
+});
 
 installNetworkGuard();

@@ -3,11 +3,13 @@ import type { Persistor } from 'redux-persist';
 
 import { makeStore, type MakeStoreOptions } from '../app/bootstrap/makeStore';
 import { createMemoryStorage } from './memoryStorage';
+import { trackTestStore } from './runningStores';
 
 export function makeTestStore(options: MakeStoreOptions = {}) {
   const storage = options.storage ?? createMemoryStorage();
   const secureStorage = options.secureStorage ?? createMemoryStorage();
   const made = makeStore({ persistTimeout: 0, ...options, storage, secureStorage });
+  trackTestStore(made);
   return { ...made, storage, secureStorage };
 }
 
