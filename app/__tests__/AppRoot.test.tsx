@@ -134,7 +134,10 @@ describe('AppRoot', () => {
           release = resolve;
         }),
     };
-    const { store, persistor } = makeTestStore({ storage: slowStorage });
+    const { store, persistor } = makeTestStore({
+      storage: slowStorage,
+      rootSaga: recorder().rootSaga,
+    });
     render(
       <AppRoot
         store={store}
