@@ -322,6 +322,7 @@ type WorkerReply =
   | { request: number; ok: false; error: string };
 
 interface Pending {
+  worker: Worker;
   resolve(value: string | undefined): void;
   reject(error: Error): void;
   onHead?(head: TransferHead): void;
@@ -350,6 +351,18 @@ function answer({ data }: MessageEvent<WorkerReply>): void {
   else waiting?.reject(new Error(data.error));
 }
 
+// A worker that failed as a whole (its script, or memory) answers nothing more: what waits on it
+// fails, and it leaves the pool.
+function lose(worker: Worker, error: Error): void {
+  workers.delete(worker);
+  worker.terminate();
+  for (const [request, waiting] of pending) {
+    if (waiting.worker !== worker) continue;
+    pending.delete(request);
+    waiting.reject(error);
+  }
+}
+
 /** The least busy worker other than `besides`; a new one while all are busy and there is room. */
 function acquire(besides?: Worker): Worker {
   let chosen: Worker | undefined;
@@ -359,18 +372,21 @@ function acquire(besides?: Worker): Worker {
   }
   if (!chosen || ((workers.get(chosen) ?? 0) > 0 && workers.size < MAX_WORKERS)) {
     const source = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-    chosen = new Worker(source);
+    const created = new Worker(source);
     URL.revokeObjectURL(source);
-    chosen.onmessage = answer;
-    chosen.postMessage({ op: 'init', hashScript: new URL(HASH_SCRIPT, location.origin).href });
-    workers.set(chosen, 0);
+    created.onmessage = answer;
+    created.onerror = (event) => lose(created, new Error(`A file worker failed: ${event.message}`));
+    created.postMessage({ op: 'init', hashScript: new URL(HASH_SCRIPT, location.origin).href });
+    workers.set(created, 0);
+    chosen = created;
   }
   workers.set(chosen, (workers.get(chosen) ?? 0) + 1);
   return chosen;
 }
 
 function release(worker: Worker): void {
-  workers.set(worker, Math.max(0, (workers.get(worker) ?? 1) - 1));
+  const tasks = workers.get(worker);
+  if (tasks !== undefined) workers.set(worker, Math.max(0, tasks - 1));
 }
 
 function ask(
@@ -381,7 +397,7 @@ function ask(
 ): { request: number; answer: Promise<string | undefined> } {
   const request = nextRequest++;
   const answered = new Promise<string | undefined>((resolve, reject) => {
-    pending.set(request, { resolve, reject, ...listeners });
+    pending.set(request, { worker, resolve, reject, ...listeners });
     worker.postMessage({ ...message, request }, transfer);
   });
   return { request, answer: answered };
