@@ -18,6 +18,7 @@ import {
   screenshot,
   startPastOnboarding,
   type PhonePage,
+  WEB_URL,
 } from '../browser';
 
 const BUNDLE = '/api/video-packages/morning-calm';
@@ -216,7 +217,8 @@ describe('a bundle downloaded for offline viewing', () => {
     throttle.setRate(1 << 20);
     await expectControl(page, 'Available offline', 'Delete');
 
-    await page.reload();
+    // A new start at the app's own address: a reload would stay on the screen shown.
+    await page.goto(WEB_URL);
     await openBundle(page);
     await expectControl(page, 'Available offline', 'Delete');
     await screenshot(page, 'downloads-downloaded');
@@ -267,7 +269,8 @@ test('a download cut by a reload fails, and the retry resumes the cut file', asy
       () => throttle.seen.slice(before).find((seen) => !seen.done && seen.sent >= 8192),
       'a video file on its way',
     );
-    await page.reload();
+    // A new start at the app's own address: a reload would stay on the screen shown.
+    await page.goto(WEB_URL);
     await openBundle(page);
     await expectControl(page, 'Download fehlgeschlagen', 'Download');
     await screenshot(page, 'downloads-incomplete');

@@ -15,6 +15,7 @@ import {
   screenshot,
   startPastOnboarding,
   waitShown,
+  WEB_URL,
 } from '../browser';
 
 let browser: Browser;
@@ -423,7 +424,8 @@ test('the tip box above the rows stays away once dismissed, also after a restart
     const { TipBox } = JSON.parse(stored) as { TipBox: string };
     return (JSON.parse(TipBox) as { dismissedTips: string[] }).dismissedTips.includes('videoList');
   });
-  await page.reload();
+  // A new start at the app's own address: a reload would stay on the screen shown.
+  await page.goto(WEB_URL);
   await openVideoList();
   await byTestId(page, `${ROW_PREFIX}${allRows[0].iri}`).first().waitFor();
   assert.equal(await tipBox.count(), 0);

@@ -153,7 +153,8 @@ test('a push sent while the page was closed arrives once when it opens, and NEWS
   await screenshot(page, 'push-news-list');
 
   // A later push on the reloaded page is the only banner it shows: the first is not sent again.
-  await page.reload();
+  // A new start at the app's own address: a reload would stay on the screen shown.
+  await page.goto(WEB_URL);
   await byTestId(page, 'DashboardScreen').waitFor({ state: 'visible', timeout: 20000 });
   await sendPush(deviceIri, { title: 'Später', message: 'Noch eine Nachricht', news: true });
   await byTestId(page, 'pushBanner').waitFor({ timeout: 15000 });

@@ -16,6 +16,7 @@ import {
   screenshot,
   startPastOnboarding,
   waitShown,
+  WEB_URL,
 } from '../browser';
 
 interface StoredTimer {
@@ -283,7 +284,8 @@ test('two timers made through every step show their summaries and reach the back
   assert.equal(stored[0]?.randomVideo, false);
   assert.ok(stored[0]?.video && stored[1]?.videoPackage);
 
-  await page.reload();
+  // A new start at the app's own address: a reload would stay on the screen shown.
+  await page.goto(WEB_URL);
   await byTestId(page, 'DashboardScreen').waitFor({ timeout: 30000 });
   await openTimerList();
   assert.equal((await summaries()).length, 2);

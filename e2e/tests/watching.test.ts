@@ -203,7 +203,8 @@ test('in edit mode a drag with the mouse re-orders the favourites, and the order
   }, JSON.stringify(order));
   assert.deepEqual(await favoriteRows(page), order);
 
-  await page.reload();
+  // A new start at the app's own address: a reload would stay on the screen shown.
+  await page.goto(WEB_URL);
   await byTestId(page, 'DashboardScreen').waitFor({ state: 'visible', timeout: 30000 });
   await pressDrawerButton(page);
   await byTestId(page, 'drawerMenu.libraryNavigatorDrawerLabel').click();
