@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { SagaIterator } from 'redux-saga';
 import { Provider } from 'react-redux';
 
-import { makeTestStore } from '../../../../jest/store';
+import { makeTestStore, restored } from '../../../../jest/store';
 import i18n from '../../../i18n/i18n';
 import { TipBoxKeys, type TipBoxKey } from '../../../helpers/TipBoxKeys';
 import { AvailableLanguages } from '../../../i18n/AvailableLanguages';
@@ -27,11 +27,12 @@ beforeEach(() => {
 });
 afterEach(async () => {
   warn.mockRestore();
-  await i18n.changeLanguage('de');
+  // The boxes are still mounted here: their texts follow the language.
+  await act(() => i18n.changeLanguage('de'));
 });
 
-function renderBoxes(keys: TipBoxKey[]) {
-  const { store } = makeTestStore({ rootSaga: noWorkflows });
+async function renderBoxes(keys: TipBoxKey[]) {
+  const { store, persistor } = makeTestStore({ rootSaga: noWorkflows });
   render(
     <Provider store={store}>
       {keys.map((key) => (
@@ -46,6 +47,8 @@ function renderBoxes(keys: TipBoxKey[]) {
       <TipBoxView tipBoxKey={TipBoxKeys.newsList} buttonLabel="OK" />
     </Provider>,
   );
+  // The restore switches to the stored language, and the boxes follow it.
+  await act(() => restored(persistor));
   return store;
 }
 
@@ -56,7 +59,7 @@ describe('TipBoxView', () => {
     'shows the catalogue texts in %s without backend texts',
     async (language) => {
       await i18n.changeLanguage(language);
-      renderBoxes([...dismissible, TipBoxKeys.timerOnlineHint]);
+      await renderBoxes([...dismissible, TipBoxKeys.timerOnlineHint]);
       for (const key of [...dismissible, TipBoxKeys.timerOnlineHint]) {
         expect(screen.getAllByText(i18n.t(`${key}TipBoxText`)).length).toBeGreaterThan(0);
       }
@@ -67,7 +70,7 @@ describe('TipBoxView', () => {
   );
 
   it('prefers the backend text in the interface language, also when it arrives later', async () => {
-    const store = renderBoxes([TipBoxKeys.videoList]);
+    const store = await renderBoxes([TipBoxKeys.videoList]);
     act(() => {
       store.dispatch(
         TextActions.fetchTextsSucceeded({
@@ -88,8 +91,8 @@ describe('TipBoxView', () => {
     expect(screen.getByText('All videos')).toBeTruthy();
   });
 
-  it('hides a dismissed hint on every screen and leaves the others', () => {
-    const store = renderBoxes([...dismissible, TipBoxKeys.timerOnlineHint]);
+  it('hides a dismissed hint on every screen and leaves the others', async () => {
+    const store = await renderBoxes([...dismissible, TipBoxKeys.timerOnlineHint]);
     expect(shown(TipBoxKeys.newsList)).toBe(2);
     fireEvent.press(screen.getAllByTestId('tipBox.newsList.dismiss')[1]);
     expect(store.getState().main.TipBox.dismissedTips).toEqual([TipBoxKeys.newsList]);
@@ -98,8 +101,8 @@ describe('TipBoxView', () => {
       expect(shown(key)).toBe(1);
   });
 
-  it('shows every hint again after the tips are restored; the online hint never has a button', () => {
-    const store = renderBoxes([...dismissible, TipBoxKeys.timerOnlineHint]);
+  it('shows every hint again after the tips are restored; the online hint never has a button', async () => {
+    const store = await renderBoxes([...dismissible, TipBoxKeys.timerOnlineHint]);
     for (const key of dismissible)
       fireEvent.press(screen.getAllByTestId(`tipBox.${key}.dismiss`)[0]);
     expect(dismissible.map(shown)).toEqual([0, 0, 0, 0, 0]);
