@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { DialogHost } from '../DialogHost';
 
@@ -12,6 +13,43 @@ const { dialogs } = jest.requireActual<typeof import('../../../platform/dialogs/
 );
 
 describe('DialogHost', () => {
+  // Escape in the browser, the back key on the phone.
+  it.each([
+    [
+      'its cancel button',
+      [
+        { text: 'Delete', style: 'positive' },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      'Cancel',
+    ],
+    ['its only button', [{ text: 'OK', style: 'positive' }], 'OK'],
+    [
+      'no button of two without a cancel one',
+      [
+        { text: 'A', style: 'positive' },
+        { text: 'B', style: 'negative' },
+      ],
+      null,
+    ],
+  ] as const)('answers a request to close with %s', (_name, buttons, chosen) => {
+    const pressed: string[] = [];
+    render(<DialogHost />);
+    act(() => {
+      dialogs.alert({
+        title: 'T',
+        buttons: buttons.map((button) => ({ ...button, onPress: () => pressed.push(button.text) })),
+      });
+    });
+    act(() => {
+      (screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void }).onRequestClose();
+    });
+    expect(pressed).toEqual(chosen ? [chosen] : []);
+    expect(screen.queryByTestId('dialogHost')).toEqual(chosen ? null : expect.anything());
+    // The dialogs outlive the host: one left open would come first in the next test.
+    if (!chosen) fireEvent.press(screen.getByRole('button', { name: buttons[0].text }));
+  });
+
   it('shows queued dialogs one at a time, closing before running the chosen action', () => {
     const seenOpen: boolean[] = [];
     const confirm = jest.fn(() => seenOpen.push(dialogs.hostedDialogs().length > 1));
