@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
+import type { SagaIterator } from 'redux-saga';
 
 import { makeTestStore, restored } from '../../../../jest/store';
 import { AvailableLanguages } from '../../../i18n/AvailableLanguages';
@@ -20,8 +21,11 @@ afterEach(async () => {
   await i18n.changeLanguage('de');
 });
 
+// The tests dispatch each request and its outcome; a workflow would answer behind their back.
+function* noWorkflows(): SagaIterator {}
+
 async function renderOverlay(onPressBelow = jest.fn()) {
-  const { store, persistor } = makeTestStore();
+  const { store, persistor } = makeTestStore({ rootSaga: noWorkflows });
   await restored(persistor);
   store.dispatch(LanguageActions.setLanguage(AvailableLanguages.en));
   const onRender = jest.fn();
