@@ -218,7 +218,7 @@ export function VideoPlayer({
   return (
     <Touchable
       onPress={pauseOnPress ? () => dispatch({ type: 'tap' }) : undefined}
-      accessibilityLabel={state.paused ? 'play' : 'pause'}
+      accessibilityLabel={t(state.paused ? 'play' : 'pause')}
       style={[styles.area, style]}
       testID={testID}
     >
