@@ -1,5 +1,5 @@
-// Runs every benchmark: the backend's collection throughput, the video list, bundle downloads and
-// watching in Chromium.
+// Runs every benchmark: the backend's collection throughput, the video list, bundle downloads,
+// watching and the start in Chromium.
 import { spawnSync } from 'node:child_process';
 
 const runs = [
@@ -9,6 +9,8 @@ const runs = [
   ['node', ['bench/videoList/run.mjs']],
   ['node', ['bench/downloads/run.mjs']],
   ['node', ['bench/watching/run.mjs']],
+  // The start beside Expo's blank app: script size, first screens, heap, downloads.
+  ['node', ['bench/startup/run.mjs']],
 ];
 let failed = false;
 for (const [command, args] of runs) {

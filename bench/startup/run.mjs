@@ -1,0 +1,265 @@
+// Benchmark of the start in Chromium, side by side with Expo's blank TypeScript app: the gzipped web
+// JavaScript, the time from navigation to the first screen (the onboarding on a first start, the
+// dashboard with stored state; the blank app's first text) with the CPU slowed four times, the
+// JavaScript heap after the start, and what a first start downloads.
+// Usage: node bench/startup/run.mjs
+//   BENCH_ROUNDS (default 7): alternated starts per measure, each in a fresh browser context
+//   BENCH_DIST=<dir>: an existing web export built for BENCH_BACKEND_PORT instead of building one
+//   BENCH_BACKEND_PORT (default 8480; the app's page is served on +1, the blank app's on +2)
+//   BENCH_CPU_RATE (default 4): the CPU throttling rate
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb } from '../../scripts/export-web.mjs';
+import { processGroup, waitFor } from '../processes.mjs';
+import { blankAppExport } from './blankApp.mjs';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
+const appPort = backendPort + 1;
+const blankPort = backendPort + 2;
+const backendUrl = `http://localhost:${backendPort}/`;
+const appUrl = `http://localhost:${appPort}/`;
+const blankUrl = `http://localhost:${blankPort}/`;
+const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+const { start, stopAll } = processGroup(work);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kb = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+
+function files(dir, ending) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((file) => file.endsWith(ending) && statSync(file).isFile());
+}
+
+/** Gzipped sizes of the scripts the page loads at once and of every script of the export. */
+function scriptSizes(dist) {
+  const gz = (file) => gzipSync(readFileSync(file)).length;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => match[1]);
+  const all = files(dist, '.js');
+  return {
+    atStart: atStart.reduce((sum, src) => sum + gz(join(dist, src)), 0),
+    all: all.reduce((sum, file) => sum + gz(file), 0),
+    chunks: all.length,
+  };
+}
+
+/** Records, from the first script on, when an element first matches (after the frame it is in). */
+function watchFor({ selector, text }) {
+  const found = () =>
+    text ? document.body?.textContent?.includes(text) : document.querySelector(selector);
+  const observer = new MutationObserver(() => {
+    if (window.__shownAt !== undefined || !found()) return;
+    window.__shownAt = -1;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function startOnce(browser, url, target, { storageState, network } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    storageState,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const requests = new Map();
+  if (network) {
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) =>
+      requests.set(requestId, { url: request.url, bytes: 0 }),
+    );
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = requests.get(requestId);
+      if (entry) entry.bytes = encodedDataLength;
+    });
+  }
+  await page.addInitScript(watchFor, { selector: target.selector, text: target.text });
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => window.__shownAt > 0, null, { timeout: 60000 });
+  } catch (error) {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')].map((element) => element.dataset.testid),
+    );
+    await page.screenshot({ path: join(work, '..', 'bench-startup-timeout.png') });
+    throw new Error(`${url} did not show ${JSON.stringify(target)}; on the page: ${shown}`, {
+      cause: error,
+    });
+  }
+  const shownMs = await page.evaluate(() => window.__shownAt);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.waitForLoadState('networkidle');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { context, page, shownMs, heap: usedSize, requests: [...requests.values()] };
+}
+
+const onboarding = { selector: '[data-testid="OnboardingScreen"]' };
+const dashboard = { selector: '[data-testid="DashboardScreen"]' };
+const blankText = { text: 'Open up App.tsx' };
+
+/** A first start left to finish (the onboarding marked as shown, the content stored). */
+async function storedState(browser) {
+  const first = await startOnce(browser, appUrl, onboarding);
+  await first.page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
+  await first.page.waitForLoadState('networkidle');
+  const state = await first.context.storageState();
+  await first.context.close();
+  return state;
+}
+
+function describeNetwork(requests) {
+  const bytes = requests.reduce((sum, request) => sum + request.bytes, 0);
+  const api = new Map();
+  for (const request of requests) {
+    const { pathname, search } = new URL(request.url);
+    if (pathname.startsWith('/api/')) {
+      api.set(pathname + search, (api.get(pathname + search) ?? 0) + 1);
+    }
+  }
+  const largest = [...requests].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
+  return { count: requests.length, bytes, api, largest };
+}
+
+async function main() {
+  const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(work, 'dist');
+  if (!process.env.BENCH_DIST) {
+    console.log('building the web export ...');
+    exportWeb(dist, {
+      EXPO_PUBLIC_BACKEND_ENV: 'local',
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+    });
+  }
+  // Under node_modules, so type checks, lint and the app's bundler never look into it.
+  const blankDist = blankAppExport(join(root, 'node_modules/.cache/lumivo-bench'));
+
+  const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(backendPort),
+      DATABASE_URL: join(work, 'bench.sqlite'),
+      CORS_ORIGINS: appUrl.replace(/\/$/, ''),
+      LOG_LEVEL: 'warn',
+    },
+  });
+  const appServer = start('node', ['scripts/serve-static.mjs', dist], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(appPort) },
+  });
+  const blankServer = start('node', ['scripts/serve-static.mjs', blankDist], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(blankPort) },
+  });
+  await waitFor(`${backendUrl}health`, backend);
+  await waitFor(appUrl, appServer);
+  await waitFor(blankUrl, blankServer);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const state = await storedState(browser);
+    const times = { first: [], stored: [], blank: [] };
+    const heaps = { stored: [], blank: [] };
+    let firstNetwork;
+    for (let round = 0; round < rounds; round += 1) {
+      // Alternated, so a slower moment of the machine falls on both apps alike.
+      const blank = await startOnce(browser, blankUrl, blankText);
+      times.blank.push(blank.shownMs);
+      heaps.blank.push(blank.heap);
+      await blank.context.close();
+
+      const first = await startOnce(browser, appUrl, onboarding, { network: round === 0 });
+      times.first.push(first.shownMs);
+      if (round === 0) firstNetwork = describeNetwork(first.requests);
+      await first.context.close();
+
+      const stored = await startOnce(browser, appUrl, dashboard, { storageState: state });
+      times.stored.push(stored.shownMs);
+      heaps.stored.push(stored.heap);
+      await stored.context.close();
+      console.log(
+        `round ${round + 1}: blank ${blank.shownMs.toFixed(0)} ms, first start ` +
+          `${first.shownMs.toFixed(0)} ms, stored start ${stored.shownMs.toFixed(0)} ms`,
+      );
+    }
+
+    const app = scriptSizes(dist);
+    const reference = scriptSizes(blankDist);
+    const blankMs = median(times.blank);
+    const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
+    const verdict = (value, base, limit) => (value / base <= limit ? 'met' : 'missed');
+    console.log(`\nmedians of ${rounds} alternated starts, CPU ${cpuRate}× slowed, 390×844:`);
+    console.table([
+      {
+        measure: 'web JavaScript loaded at start, gzip',
+        app: kb(app.atStart),
+        blank: kb(reference.atStart),
+        ratio: ratio(app.atStart, reference.atStart),
+        target: `at most 4×: ${verdict(app.atStart, reference.atStart, 4)}`,
+      },
+      {
+        measure: `all web JavaScript, gzip (${app.chunks} files)`,
+        app: kb(app.all),
+        blank: kb(reference.all),
+        ratio: ratio(app.all, reference.all),
+        target: '',
+      },
+      {
+        measure: 'first start to the onboarding',
+        app: `${median(times.first).toFixed(0)} ms`,
+        blank: `${blankMs.toFixed(0)} ms`,
+        ratio: ratio(median(times.first), blankMs),
+        target: `at most 4×: ${verdict(median(times.first), blankMs, 4)}`,
+      },
+      {
+        measure: 'start with stored state to the dashboard',
+        app: `${median(times.stored).toFixed(0)} ms`,
+        blank: `${blankMs.toFixed(0)} ms`,
+        ratio: ratio(median(times.stored), blankMs),
+        target: `at most 3×: ${verdict(median(times.stored), blankMs, 3)}`,
+      },
+      {
+        measure: 'JS heap after the start (stored state)',
+        app: `${(median(heaps.stored) / 2 ** 20).toFixed(1)} MB`,
+        blank: `${(median(heaps.blank) / 2 ** 20).toFixed(1)} MB`,
+        ratio: ratio(median(heaps.stored), median(heaps.blank)),
+        target: '',
+      },
+    ]);
+    console.log(
+      `first start downloads ${(firstNetwork.bytes / 1e6).toFixed(2)} MB in ` +
+        `${firstNetwork.count} requests; largest:`,
+    );
+    for (const { url, bytes } of firstNetwork.largest) {
+      console.log(`  ${kb(bytes)}  ${relative(appUrl, url) || url}`);
+    }
+    console.log('backend requests of a first start:');
+    for (const [path, count] of firstNetwork.api) console.log(`  ${count}×  ${path}`);
+  } finally {
+    await browser.close();
+    stopAll();
+  }
+}
+
+await main();
