@@ -195,7 +195,14 @@ describe('restoring stored roots of another shape', () => {
 });
 
 describe('generated stored roots', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Some generated roots carry a later version, which redux-persist refuses with this error.
+    const error = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('downgrading version is not supported')) error(...args);
+    });
+  });
   afterEach(() => jest.restoreAllMocks());
 
   const slice = fc.oneof(
