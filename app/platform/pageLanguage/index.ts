@@ -2,5 +2,5 @@
 import type { PageLanguage } from './types';
 
 export const pageLanguage = {
-  show: () => undefined,
+  show: (_locale: string) => undefined,
 } satisfies PageLanguage;
