@@ -1,11 +1,16 @@
 // Runs after the test framework is installed in each test file.
 import { resetAllowedNetworkHosts } from './networkGuard';
-import { stopTestStores } from './runningStores';
+import { fileEnds, testEnds, testStarts } from './runningStores';
+
+beforeEach(() => {
+  testStarts();
+});
 
 afterEach(() => {
-  stopTestStores();
+  testEnds();
 });
 
 afterAll(() => {
+  fileEnds();
   resetAllowedNetworkHosts();
 });

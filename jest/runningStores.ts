@@ -1,18 +1,36 @@
-// The stores the running test made (jest/store.ts), stopped after each test (jest/afterEnv.ts): a
-// workflow still fetching would otherwise dispatch into a tree the test no longer watches.
+// The stores tests made (jest/store.ts), stopped when what made them ends (jest/afterEnv.ts): a
+// store made in a test after that test, one made in a beforeAll at the end of its file. A workflow
+// still fetching would otherwise dispatch into a tree the test no longer watches.
 import type { Persistor } from 'redux-persist';
 import type { Task } from 'redux-saga';
 
-const running = new Set<{ task: Task; persistor: Persistor }>();
+type Running = { task: Task; persistor: Persistor };
 
-export function trackTestStore(made: { task: Task; persistor: Persistor }): void {
-  running.add(made);
+const ofTest = new Set<Running>();
+const ofFile = new Set<Running>();
+let inTest = false;
+
+export function trackTestStore(made: Running): void {
+  (inTest ? ofTest : ofFile).add(made);
 }
 
-export function stopTestStores(): void {
-  for (const made of running) {
+function stop(stores: Set<Running>): void {
+  for (const made of stores) {
     made.task.cancel();
     made.persistor.pause();
   }
-  running.clear();
+  stores.clear();
+}
+
+export function testStarts(): void {
+  inTest = true;
+}
+
+export function testEnds(): void {
+  inTest = false;
+  stop(ofTest);
+}
+
+export function fileEnds(): void {
+  stop(ofFile);
 }
