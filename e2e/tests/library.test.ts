@@ -123,8 +123,8 @@ function snapshotList({ prefix, after, gap, contentHeight }: SnapshotQuery): Lis
         top: Math.round(box.top - origin),
         bottom: Math.round(box.bottom - origin),
         iri: id.slice(prefix.length),
-        title:
-          element.querySelector(`[data-testid="${id}.tile"]`)?.getAttribute('aria-label') ?? '',
+        // The tile is named by its texts, the title first.
+        title: element.querySelector(`[data-testid="${id}.tile"] [dir="auto"]`)?.textContent ?? '',
         starFill: star ? getComputedStyle(star).fill : '',
       };
     })
