@@ -63,7 +63,8 @@ test('a timer for the coming minute reminds through the banner, whose tap opens 
   const tile = page
     .locator('[data-testid^="timerEditor.videoPicker.row."][data-testid$=".tile"]')
     .first();
-  const videoTitle = (await tile.getAttribute('aria-label')) ?? '';
+  // The tile is named by its texts, the title first.
+  const videoTitle = (await tile.locator('[dir="auto"]').first().textContent()) ?? '';
   assert.notEqual(videoTitle, '');
   await tile.click();
   await byTestId(page, 'timerEditor.videoPicker').waitFor({ state: 'detached' });
