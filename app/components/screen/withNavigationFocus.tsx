@@ -15,6 +15,8 @@ export function withNavigationFocus<P extends object>(
     useEffect(() => {
       const removeFocus = navigation.addListener('focus', () => setFocused(true));
       const removeBlur = navigation.addListener('blur', () => setFocused(false));
+      // A screen whose module loaded after its route was focused has missed that focus event.
+      if (navigation.isFocused()) setFocused(true);
       return () => {
         removeFocus();
         removeBlur();
