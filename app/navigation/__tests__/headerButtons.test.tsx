@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { HeaderCloseButton } from '../../components/screen/HeaderCloseButton';
@@ -11,7 +11,8 @@ describe.each<[string, ComponentType, string, string]>([
   ['the close button of a modal screen', HeaderCloseButton, 'Schließen', 'Close'],
 ])('%s', (_name, Button, german, english) => {
   afterEach(async () => {
-    await i18n.changeLanguage('de');
+    // The button is still mounted here, and its name follows the language.
+    await act(() => i18n.changeLanguage('de'));
   });
 
   it.each([
