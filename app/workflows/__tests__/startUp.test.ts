@@ -190,7 +190,8 @@ describe('start-up against the real backend', () => {
         .types()
         .filter((type) => /\/FETCH_[A-Z_]+$/.test(type) && !/_(SUCCEEDED|FAILED)$/.test(type));
       expect(fetchRequests).toHaveLength(expected.length);
-      expect(app.requests).toEqual(expected);
+      // Answers arrive in the order they finish, and compressed ones are decoded first.
+      expect([...app.requests].sort()).toEqual([...expected].sort());
       expect(app.log.types().includes('PushNotification/REGISTER_AT_BACKEND')).toBe(reloadData);
       const raised = app.log.actions.filter(
         (action) => action.type === 'News/FETCH_NEWS' || action.type === 'News/FETCH_COURSES',
