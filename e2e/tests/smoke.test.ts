@@ -19,7 +19,7 @@ test('the web app starts and renders without console errors', async () => {
   await page.goto(WEB_URL);
   // A first start opens the onboarding above the dashboard as soon as its content has arrived.
   await page
-    .locator('[data-testid="DashboardScreen"], [data-testid="OnboardingScreen"]')
+    .locator('[data-testid="DashboardScreen"]:visible, [data-testid="OnboardingScreen"]:visible')
     .first()
     .waitFor({ timeout: 30000 });
   await screenshot(page, 'smoke');
