@@ -1,8 +1,7 @@
 /**
  * Downloading, cancelling and deleting bundles for offline viewing. Files are fetched three at a
- * time, in the table's order, the next one starting when one ends; a file fails when no byte of it
- * arrived for 30 s and the download when none of its files moved for 300 s, so long videos on
- * slow connections still finish. Every transfer of a run that ends
+ * time; a file fails when no byte of it arrived for 30 s and a batch when none of its files moved
+ * for 300 s, so long videos on slow connections still finish. Every transfer of a run that ends
  * early is aborted; what a transfer wrote stays in its `.part` file for the next attempt.
  */
 import type { SagaIterator } from 'redux-saga';
@@ -25,8 +24,8 @@ import {
 } from '../store/downloadManager';
 import type { WorkflowDependencies } from './dependencies';
 
-export const FILES_AT_ONCE = 3;
-export const DOWNLOAD_STALL_MS = 300000;
+export const BATCH_SIZE = 3;
+export const BATCH_STALL_MS = 300000;
 
 type FileStepOutcome = { succeeded: boolean };
 
@@ -67,38 +66,29 @@ export function* downloadContent(
 ): SagaIterator {
   const entries = Object.entries(files);
   const controller = new AbortController();
-  let next = 0;
   let failures = 0;
-  const watch = stallWatch(DOWNLOAD_STALL_MS);
   try {
-    const options = { signal: controller.signal, onProgress: watch.touch };
-    // Each lane takes the next file as soon as its last one ended, so a long video never waits
-    // for the pictures beside it and three transfers run as long as files are left.
-    function* lane(): SagaIterator {
-      while (next < entries.length) {
-        const [fileIdentifier, entry] = entries[next++];
-        const outcome: FileStepOutcome = yield call(
-          downloadOneFile,
-          dependencies,
-          identifier,
-          fileIdentifier,
-          entry,
-          options,
-        );
-        watch.touch();
-        if (!outcome.succeeded) failures += 1;
+    for (let start = 0; start < entries.length; start += BATCH_SIZE) {
+      const batch = entries.slice(start, start + BATCH_SIZE);
+      const watch = stallWatch(BATCH_STALL_MS);
+      const options = { signal: controller.signal, onProgress: watch.touch };
+      const { outcomes } = yield race({
+        outcomes: all(
+          batch.map(([fileIdentifier, entry]) =>
+            call(downloadOneFile, dependencies, identifier, fileIdentifier, entry, options),
+          ),
+        ),
+        canceled: take(DownloadManagerActions.downloadContentCanceled.typeFor(identifier)),
+        stalled: call(() => watch.stalled),
+      });
+      watch.stop();
+      if (!outcomes) {
+        log('DownloadManager', 'download stopped', identifier);
+        controller.abort(new Error('download stopped'));
+        yield put(DownloadManagerActions.downloadContentFailed({ identifier }));
+        return;
       }
-    }
-    const { done } = yield race({
-      done: all(Array.from({ length: Math.min(FILES_AT_ONCE, entries.length) }, () => call(lane))),
-      canceled: take(DownloadManagerActions.downloadContentCanceled.typeFor(identifier)),
-      stalled: call(() => watch.stalled),
-    });
-    if (!done) {
-      log('DownloadManager', 'download stopped', identifier);
-      controller.abort(new Error('download stopped'));
-      yield put(DownloadManagerActions.downloadContentFailed({ identifier }));
-      return;
+      failures += (outcomes as FileStepOutcome[]).filter((outcome) => !outcome.succeeded).length;
     }
     yield put(
       failures > 0
@@ -111,7 +101,6 @@ export function* downloadContent(
     yield put(DownloadManagerActions.downloadContentFailed({ identifier }));
     throw error;
   } finally {
-    watch.stop();
     // Abandoned for another bundle's download: its transfers stop as well.
     if (yield cancelled()) controller.abort(new Error('download abandoned'));
   }

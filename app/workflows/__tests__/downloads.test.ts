@@ -226,33 +226,6 @@ describe('downloading a bundle', () => {
     await until(() => open[0].destroyed || open[0].socket === null);
   });
 
-  it('starts the next file when one ends and never runs more than three at once', async () => {
-    const stuck = (name: string) => video(name, bytes(5_000, 3), 'stall');
-    const small = (name: string) => video(name, bytes(2_000, 5));
-    const files = table(
-      stuck('s1.mp4'),
-      stuck('s2.mp4'),
-      small('a.mp4'),
-      small('b.mp4'),
-      stuck('s3.mp4'),
-      small('c.mp4'),
-    );
-    const { store, entry, settled } = setUp({ stallMs: 60_000 });
-    store.dispatch(DownloadManagerActions.downloadContent({ identifier: 'b', files }));
-    // The two small files behind the first stuck ones are fetched while those still hang.
-    await until(() => seen.some((request) => request.url === '/media/s3.mp4'));
-    const fetched = (name: string) => entry('b').files[digest.md5Hex(`${base}media/${name}`)];
-    expect([fetched('a.mp4').state, fetched('b.mp4').state]).toEqual([
-      DownloadStates.downloaded,
-      DownloadStates.downloaded,
-    ]);
-    // Three transfers hang, so the last file waits.
-    expect(seen.map((request) => request.url)).not.toContain('/media/c.mp4');
-    store.dispatch(DownloadManagerActions.cancelDownload({ identifier: 'b' }));
-    await settled('b');
-    expect(entry('b').state).toBe(DownloadStates.downloadFailed);
-  });
-
   it('turns a download left running by the last run into downloadIncomplete at start-up', async () => {
     const files = table(video('stuck.mp4', bytes(5_000, 3), 'stall'));
     const first = setUp({ stallMs: 60_000 });
