@@ -85,7 +85,8 @@ export async function navigateTo(page: Page, name: string, params?: unknown): Pr
 export async function startPastOnboarding(page: Page): Promise<void> {
   await page.goto(WEB_URL);
   await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
-  await page.locator('[aria-label="Close"]').last().click();
+  // Its close button, named in the interface's language.
+  await page.locator('[aria-label="Close"], [aria-label="Schließen"]').last().click();
   await byTestId(page, 'OnboardingScreen').waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
 }

@@ -165,7 +165,15 @@ async function auditEverything(language: string) {
   for (const [step, onward] of [
     [
       'SelectTimerVideoScreen',
-      () => page.locator('[data-testid="timerEditor.randomButton"]:visible').click(),
+      async () => {
+        await page.locator('[data-testid="timerEditor.videoButton"]:visible').click();
+        await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+        await waitShown(page, 'timerEditor.videoPicker');
+        await audit(`${language} video picker`, screenRoot('timerEditor.videoPicker'));
+        await page.keyboard.press('Escape');
+        await byTestId(page, 'timerEditor.videoPicker').waitFor({ state: 'detached' });
+        await page.locator('[data-testid="timerEditor.randomButton"]:visible').click();
+      },
     ],
     [
       'SelectTimerDaysScreen',
@@ -175,7 +183,17 @@ async function auditEverything(language: string) {
       },
     ],
     ['SelectTimerRepetitionScreen', next],
-    ['SelectTimerTimeScreen', async () => undefined],
+    [
+      'SelectTimerTimeScreen',
+      async () => {
+        await page.locator('[data-testid="timerEditor.timeMode.fixed"]:visible').click();
+        await byTestId(page, 'timerEditor.fixedTime.0').click();
+        await byTestId(page, 'timerEditor.timePicker').waitFor();
+        await audit(`${language} time picker`, screenRoot('timerEditor.timePicker'));
+        await page.keyboard.press('Escape');
+        await byTestId(page, 'timerEditor.timePicker').waitFor({ state: 'detached' });
+      },
+    ],
   ] as const) {
     await waitShown(page, step);
     await audit(`${language} ${step}`, screenRoot(step));

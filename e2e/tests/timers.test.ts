@@ -181,7 +181,8 @@ test('two timers made through every step show their summaries and reach the back
   const firstVideo = page
     .locator('[data-testid^="timerEditor.videoPicker.row."][data-testid$=".tile"]')
     .first();
-  const videoTitle = (await firstVideo.getAttribute('aria-label')) ?? '';
+  // The tile is named by its texts, the title first.
+  const videoTitle = (await firstVideo.locator('[dir="auto"]').first().textContent()) ?? '';
   await screenshot(page, 'timers-video-picker');
   await firstVideo.click();
   await byTestId(page, 'timerEditor.videoPicker').waitFor({ state: 'detached' });

@@ -63,9 +63,21 @@ function TimePickerDialog(props: TimePickerProps) {
   const minimumMinute = minimumDate && hour === minimumHour ? minimumDate.getMinutes() : 0;
   const childId = (part: string) => (testID ? `${testID}.${part}` : undefined);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID} accessibilityRole="alert" aria-modal>
+        {/* The modal layer is the dialog that holds the focus; the card only names it. */}
+        <View
+          style={styles.card}
+          testID={testID}
+          accessibilityRole="alert"
+          accessibilityLabel={title}
+        >
           <Headline>{title}</Headline>
           <View style={styles.clock}>
             <ClockField

@@ -65,7 +65,12 @@ export function TimerPickerSheet<T>({
   }, [searching]);
   const shown = useMemo(() => rowsMatching(rows, search), [rows, search]);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <PhoneColumn>
         <ListBackground theme="blue" testID={testID}>
           <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
