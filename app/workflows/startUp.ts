@@ -24,10 +24,18 @@ import { DownloadManagerActionTypes } from './externalActions';
 
 export const CONTENT_FETCH_WAIT_MS = 60000;
 
+/** Resolves once the frame after the current one has begun, so what was rendered is on screen. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export function* navigatorReady(
   _dependencies: WorkflowDependencies,
   _action: ActionOf<typeof AppStateActions.navigatorReady>,
 ): SagaIterator {
+  // The navigator reports ready in the commit of its first screen: the start-up's own work (the
+  // device registration, the fetches' requests) waits until that screen has been drawn.
+  yield call(afterNextFrame);
   yield put(AppStateActions.startUp());
 }
 
