@@ -173,6 +173,8 @@ describe('start-up against the real backend', () => {
         'GET /api/courses',
         'GET /api/homepage-links',
         'GET /api/videos?onboardingVideo=true',
+        // The device is registered again in the new language.
+        'POST /api/push-notification-devices',
       ],
     ],
     [false, []],
@@ -184,12 +186,19 @@ describe('start-up against the real backend', () => {
         LanguageActions.setLanguage({ ...app.store.getState().main.Language.language }, reloadData),
       );
       // The workflow dispatches its fetches at once, so without reload none may have been asked
-      // for by now; with reload, every answer has arrived once all outcomes are in.
-      if (reloadData) await until(() => contentFetched(app.log.types()));
+      // for by now; with reload, every answer has arrived once all outcomes are in and the
+      // device's registration has been answered.
+      if (reloadData) {
+        await until(
+          () => contentFetched(app.log.types()) && app.requests.length === expected.length,
+        );
+      }
       const fetchRequests = app.log
         .types()
         .filter((type) => /\/FETCH_[A-Z_]+$/.test(type) && !/_(SUCCEEDED|FAILED)$/.test(type));
-      expect(fetchRequests).toHaveLength(expected.length);
+      expect(fetchRequests).toHaveLength(
+        expected.filter((request) => request.startsWith('GET')).length,
+      );
       // Answers arrive in the order they finish, and compressed ones are decoded first.
       expect([...app.requests].sort()).toEqual([...expected].sort());
       expect(app.log.types().includes('PushNotification/REGISTER_AT_BACKEND')).toBe(reloadData);
