@@ -1,5 +1,5 @@
-// Benchmark: every content collection and a 1 MiB media file (as a Range request) on the real
-// server, against a plain node:http server answering the same status, headers and bytes from
+// Benchmark: every content collection, a 1 MiB media file (answered from the server's memory
+// cache) and a 20 MiB one (streamed from disk), both as Range requests, on the real server, against a plain node:http server answering the same status, headers and bytes from
 // memory. Server, reference server and the load client (autocannon with worker threads,
 // bench/server-load.mjs) each run in a process of their own; for every request and connection count the two servers
 // are measured one after the other. A closing soak drives every request at once while the server
@@ -31,13 +31,15 @@ const soakSeconds = Number(process.env.BENCH_SOAK_SECONDS ?? 10);
 const only = process.env.BENCH_ONLY?.split(',');
 
 const MEDIA_FILE = 'videos/bench-1mib.mp4';
+// Over the media cache's per-file limit, so it shows the streaming path.
+const LARGE_MEDIA_FILE = 'videos/bench-20mib.mp4';
 
 interface Target {
   name: string;
   path: string;
   headers: Record<string, string>;
-  /** Least share of the reference server's requests per second. */
-  goal: number;
+  /** Least share of the reference server's requests per second; undefined: shown, no goal. */
+  goal: number | undefined;
   /** Whether p99 must stay under 20 ms at 50 connections. */
   p99Goal: boolean;
 }
@@ -72,6 +74,13 @@ const allTargets: Target[] = [
     path: `/media/${MEDIA_FILE}`,
     headers: { range: 'bytes=0-' },
     goal: 0.8,
+    p99Goal: false,
+  },
+  {
+    name: 'media 20 MiB',
+    path: `/media/${LARGE_MEDIA_FILE}`,
+    headers: { range: 'bytes=0-' },
+    goal: undefined,
     p99Goal: false,
   },
 ];
@@ -160,9 +169,10 @@ async function load(
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'lumivo-bench-http-'));
   try {
-    // The sample media plus a file of random bytes that nothing compresses or caches upstream.
+    // The sample media plus files of random bytes that nothing compresses or caches upstream.
     await cp(join(serverDir, 'content/media'), join(work, 'media'), { recursive: true });
     await writeFile(join(work, 'media', MEDIA_FILE), randomBytes(1024 * 1024));
+    await writeFile(join(work, 'media', LARGE_MEDIA_FILE), randomBytes(20 * 1024 * 1024));
 
     const apiPort = await freePort();
     const memoryReport = join(root, 'bench/server-memory.mjs');
@@ -254,7 +264,7 @@ async function main(): Promise<void> {
         const errors = [...ours, ...theirs].reduce((sum, m) => sum + m.errors, 0);
         const ratio = served.rate / baseline.rate;
         const p99Goal = connections !== 50 || !target.p99Goal || served.p99 < 20;
-        const met = ratio >= target.goal && p99Goal && errors === 0;
+        const met = ratio >= (target.goal ?? 0) && p99Goal && errors === 0;
         allMet &&= met;
         rows.push({
           request: target.name,
@@ -265,7 +275,10 @@ async function main(): Promise<void> {
           'static req/s': Math.round(baseline.rate),
           'static p99 ms': baseline.p99,
           ratio: Number(ratio.toFixed(2)),
-          goal: `${target.goal}×${connections === 50 && target.p99Goal ? ', p99 < 20 ms' : ''}`,
+          goal:
+            target.goal === undefined
+              ? '—'
+              : `${target.goal}×${connections === 50 && target.p99Goal ? ', p99 < 20 ms' : ''}`,
           met: met ? 'yes' : 'no',
           errors,
         });

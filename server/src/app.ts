@@ -21,6 +21,7 @@ import { refuseUnstorableText } from './http/storableText';
 import { closeUnusedConnections } from './http/unusedConnections';
 import { contextDocument, isResourceType } from './jsonld/contexts';
 import { errorBody } from './jsonld/errors';
+import type { MediaCache, MediaCacheLimits } from './media/cache';
 import { mediaRoutes } from './media/routes';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { RelayHub } from './push/relay/hub';
@@ -35,6 +36,9 @@ export interface BuildServerOptions {
   databaseUrl: string;
   /** The folder that /media/... addresses are served from. */
   mediaDir: string;
+  /** Sizes of the in-memory cache of small media files (defaults.mediaCache where left out), or
+   * the cache itself. */
+  mediaCache?: MediaCacheLimits | MediaCache;
   /** Content file imported when the database holds no content yet; false to start empty. */
   contentFile?: string | false;
   /** Origins allowed by CORS; defaults to the app's web origin on localhost. */
@@ -188,7 +192,10 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     devices: new DeviceRepository(db, undefined, reminders.afterDeviceWrite),
     writeRateLimit: options.writeRateLimit ?? defaults.writeRateLimit,
   });
-  await app.register(mediaRoutes, { mediaDir: options.mediaDir });
+  await app.register(mediaRoutes, {
+    mediaDir: options.mediaDir,
+    cache: options.mediaCache ?? defaults.mediaCache,
+  });
   await app.register(relayRoutes, { hub: relayHub });
   await app.register(reminderRoutes, {
     db,

@@ -9,6 +9,7 @@ export const defaults = {
   port: 8080,
   databaseUrl: resolve(serverDir, 'data', 'lumivo.sqlite'),
   mediaDir: resolve(serverDir, 'content', 'media'),
+  mediaCache: { fileLimit: 4 * 1024 * 1024, totalLimit: 64 * 1024 * 1024 },
   contentFile: resolve(serverDir, 'content', 'content.json'),
   corsOrigins: ['http://localhost:8081'],
   writeRateLimit: { max: 600, timeWindow: 60_000 },
@@ -19,6 +20,8 @@ export interface Settings {
   port: number;
   databaseUrl: string;
   mediaDir: string;
+  /** Media files up to fileLimit bytes are kept in memory, totalLimit bytes in all. */
+  mediaCache: { fileLimit: number; totalLimit: number };
   contentFile: string;
   corsOrigins: string[];
   writeRateLimit: { max: number; timeWindow: number };
@@ -34,12 +37,34 @@ export function positiveInteger(name: string, value: string | undefined, fallbac
   return number;
 }
 
+/** A size in bytes; 0 is allowed (for the media cache: nothing kept). */
+function byteCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number < 0) {
+    throw new Error(`${name} must be a number of bytes, not "${value}"`);
+  }
+  return number;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host: env.HOST || defaults.host,
     port: positiveInteger('PORT', env.PORT, defaults.port),
     databaseUrl: env.DATABASE_URL || defaults.databaseUrl,
     mediaDir: resolve(env.MEDIA_DIR || defaults.mediaDir),
+    mediaCache: {
+      fileLimit: byteCount(
+        'MEDIA_CACHE_FILE_BYTES',
+        env.MEDIA_CACHE_FILE_BYTES,
+        defaults.mediaCache.fileLimit,
+      ),
+      totalLimit: byteCount(
+        'MEDIA_CACHE_BYTES',
+        env.MEDIA_CACHE_BYTES,
+        defaults.mediaCache.totalLimit,
+      ),
+    },
     contentFile: resolve(env.CONTENT_FILE || defaults.contentFile),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')

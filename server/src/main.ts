@@ -8,6 +8,7 @@ const settings = readSettings();
 const app = await buildServer({
   databaseUrl: settings.databaseUrl,
   mediaDir: settings.mediaDir,
+  mediaCache: settings.mediaCache,
   contentFile: settings.contentFile,
   corsOrigins: settings.corsOrigins,
   writeRateLimit: settings.writeRateLimit,

@@ -1,7 +1,7 @@
 // Maps media addresses onto files inside the media folder and digests them.
 import { createHash } from 'node:crypto';
-import { constants, createReadStream, type Stats } from 'node:fs';
-import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
+import { constants, createReadStream, realpathSync, type Stats } from 'node:fs';
+import { open, stat, type FileHandle } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 
 export const MEDIA_PREFIX = '/media/';
@@ -15,7 +15,7 @@ export async function resolveMediaFile(
   mediaDir: string,
   relativePath: string,
 ): Promise<string | undefined> {
-  const real = await confinedPath(mediaDir, relativePath);
+  const real = confinedPath(mediaDir, relativePath);
   if (real === undefined) return undefined;
   const info = await stat(real).catch(() => undefined);
   return info?.isFile() ? real : undefined;
@@ -37,8 +37,13 @@ export async function openMediaFile(
   mediaDir: string,
   relativePath: string,
 ): Promise<OpenMediaFile | undefined> {
-  const real = await confinedPath(mediaDir, relativePath);
+  const real = confinedPath(mediaDir, relativePath);
   if (real === undefined) return undefined;
+  return openRealFile(real);
+}
+
+/** A file of the media folder by its confined real path, opened as by openMediaFile. */
+export async function openRealFile(real: string): Promise<OpenMediaFile | undefined> {
   // Non-blocking, so that a named pipe put in the folder is refused instead of waited on.
   const handle = await open(real, constants.O_RDONLY | constants.O_NONBLOCK).catch(() => undefined);
   if (handle === undefined) return undefined;
@@ -48,21 +53,34 @@ export async function openMediaFile(
   return undefined;
 }
 
-/** The real path of a media path when it lies inside the media folder. */
-async function confinedPath(mediaDir: string, relativePath: string): Promise<string | undefined> {
+/**
+ * The real path of a media path when it lies inside the media folder. Resolved synchronously:
+ * every media request asks it, and two trips through libuv's thread pool (one realpath each) cost
+ * a megabyte file answered from memory a fifth or more of its request rate under load, where the
+ * calls themselves take microseconds on a local folder whose entries the kernel holds.
+ */
+export function confinedPath(mediaDir: string, relativePath: string): string | undefined {
   if (relativePath.includes('\0') || relativePath.includes('\\')) return undefined;
   const segments = relativePath.split('/');
   if (segments.some((s) => s === '' || s.startsWith('.'))) return undefined;
-  const root = await realpath(mediaDir).catch(() => undefined);
+  const root = realPath(mediaDir);
   if (root === undefined) return undefined;
   const candidate = resolve(root, ...segments);
-  const real = await realpath(candidate).catch(() => undefined);
+  const real = realPath(candidate);
   if (real === undefined) return undefined;
   const inside = relative(root, real);
   if (inside === '' || inside.startsWith('..' + sep) || inside === '..' || isAbsolute(inside)) {
     return undefined;
   }
   return real;
+}
+
+function realPath(path: string): string | undefined {
+  try {
+    return realpathSync.native(path);
+  } catch {
+    return undefined;
+  }
 }
 
 export function sha256File(file: string): Promise<string> {
