@@ -1,4 +1,6 @@
 // Runs after the test framework is installed in each test file.
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { resetAllowedNetworkHosts } from './networkGuard';
 import { fileEnds, testEnds, testStarts } from './runningStores';
 
@@ -6,8 +8,12 @@ beforeEach(() => {
   testStarts();
 });
 
-afterEach(() => {
+// The rendered trees are unmounted (inside act) as soon as the test ends: the library's own clean-up
+// first waits a turn of the event loop, in which a timer a screen left behind (a list's next batch
+// of rows, the tab bar ending a transition) would update a tree nobody watches any more.
+afterEach(async () => {
   testEnds();
+  await cleanupAsync();
 });
 
 afterAll(() => {

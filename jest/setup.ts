@@ -2,7 +2,7 @@
 // replaced; everything the app owns runs for real.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act } from 'react';
+import * as React from 'react';
 
 import { installNetworkGuard } from './networkGuard';
 
@@ -101,9 +101,22 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('crypto').randomUUID(),
 }));
 
-/** Runs `work` inside act where the test renders with React (its act environment), else as is. */
+// React's development build keeps the work of the open act scope here (null outside one).
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
+/**
+ * Runs `work` inside act where the test renders with React (its act environment), else as is.
+ * While an awaited act is still flushing (its callback has returned, so a new act would count as
+ * the outermost one and, on leaving, drop the queue the awaited one is flushing), the work just
+ * joins that scope.
+ */
 function inAct(work: () => void): void {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(work);
+  const { IS_REACT_ACT_ENVIRONMENT } = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  if (IS_REACT_ACT_ENVIRONMENT && reactInternals.actQueue === null) React.act(work);
   else work();
 }
 
