@@ -88,6 +88,8 @@ module.exports = defineConfig([
       'bench/server-*',
       'dist-e2e*/**',
       'e2e/artifacts/**',
+      // A copy of an installed library's build, served to the file workers as it is.
+      'public/hash-wasm/**',
       '**/*.json',
     ],
   },
