@@ -216,6 +216,8 @@ describe('VideoDetailScreen', () => {
       ]);
       expect(store.getState().main.Timer.timerInEdit).toEqual({ video: video.iri });
       expect(navigationReference.getCurrentRoute()?.name).toBe(Screens.SelectTimerVideo);
+      // The editor's screen is loaded on first use; it is there once that has finished.
+      await screen.findByTestId(Screens.SelectTimerVideo);
     });
   });
 });
