@@ -1,11 +1,12 @@
 // Digests in the browser: SHA-256 in WebAssembly (hash-wasm); native twin: index.ts.
-import { createSHA256 } from 'hash-wasm';
-
 import { md5Hex } from './md5';
 import type { Digest } from './types';
 
 export const digest = {
+  // The page itself hashes nothing (the file workers load hash-wasm's SHA-256 build on their own),
+  // so hash-wasm is a chunk of its own, loaded by the first digest asked for here, not at start.
   createSha256: async () => {
+    const { createSHA256 } = await import('hash-wasm');
     const hash = await createSHA256();
     hash.init();
     return {
