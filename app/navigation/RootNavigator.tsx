@@ -8,6 +8,7 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 
 import { Colors } from '../components/theme/Colors';
 import { Fonts, FontWeights } from '../components/theme/Fonts';
+import { log } from '../lib/log';
 import { backButton as defaultBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import type { NavigationInstrumentation } from '../platform/crashReporting/types';
@@ -31,6 +32,7 @@ import {
   StyleGuideStack,
   TimerEditStack,
   VideoDetailStack,
+  preloadOnDemandScreens,
 } from './stacks';
 
 const Root = createStackNavigator<RootParamList>();
@@ -98,6 +100,15 @@ export function RootNavigator({
     NavigationService.setRouteTree(routeTree);
     navigationInstrumentation.registerNavigationContainer(navigationReference);
     dispatch(AppStateActions.navigatorReady());
+    // The other screens' chunk loads once this first screen is drawn, so that the first visit of
+    // any of them (the onboarding on a first start) does not wait for it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        preloadOnDemandScreens().catch((error: unknown) =>
+          log.warn('Navigation', 'the screens loaded on demand did not load ahead', error),
+        );
+      }, 0),
+    );
   }, [dispatch, navigationInstrumentation]);
 
   return (

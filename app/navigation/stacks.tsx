@@ -15,7 +15,7 @@ import {
 import { Colors } from '../components/theme/Colors';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { DrawerMenuButton } from './DrawerMenuButton';
-import { lazyScreen } from './lazyScreen';
+import { onDemandModule } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type {
   AboutOwnerStackParamList,
@@ -41,61 +41,30 @@ import { withCurrentLanguage } from './withCurrentLanguage';
 
 // Only the dashboard is drawn at start. The other screens come in one chunk, loaded on the first
 // visit to any of them: libraries they share stay in it rather than in a common chunk the page
-// loads at start.
-const FavoritesListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.FavoritesListScreen),
+// loads at start. It is loaded ahead once the first screen is drawn (see RootNavigator).
+const onDemandScreens = onDemandModule(() => import('./onDemandScreens'));
+export const preloadOnDemandScreens = onDemandScreens.preload;
+
+const FavoritesListScreen = onDemandScreens.screen((screens) => screens.FavoritesListScreen);
+const VideoBundleListScreen = onDemandScreens.screen((screens) => screens.VideoBundleListScreen);
+const VideoListScreen = onDemandScreens.screen((screens) => screens.VideoListScreen);
+const AboutOwnerScreen = onDemandScreens.screen((screens) => screens.AboutOwnerScreen);
+const CourseListScreen = onDemandScreens.screen((screens) => screens.CourseListScreen);
+const NewsListScreen = onDemandScreens.screen((screens) => screens.NewsListScreen);
+const TutorialListScreen = onDemandScreens.screen((screens) => screens.TutorialListScreen);
+const ImprintScreen = onDemandScreens.screen((screens) => screens.ImprintScreen);
+const OnboardingScreen = onDemandScreens.screen((screens) => screens.OnboardingScreen);
+const PackageDetailScreen = onDemandScreens.screen((screens) => screens.PackageDetailScreen);
+const VideoDetailScreen = onDemandScreens.screen((screens) => screens.VideoDetailScreen);
+const SettingsScreen = onDemandScreens.screen((screens) => screens.SettingsScreen);
+const StyleGuideScreen = onDemandScreens.screen((screens) => screens.StyleGuideScreen);
+const SelectTimerDaysScreen = onDemandScreens.screen((screens) => screens.SelectTimerDaysScreen);
+const SelectTimerRepetitionScreen = onDemandScreens.screen(
+  (screens) => screens.SelectTimerRepetitionScreen,
 );
-const VideoBundleListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.VideoBundleListScreen),
-);
-const VideoListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.VideoListScreen),
-);
-const AboutOwnerScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.AboutOwnerScreen),
-);
-const CourseListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.CourseListScreen),
-);
-const NewsListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.NewsListScreen),
-);
-const TutorialListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.TutorialListScreen),
-);
-const ImprintScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.ImprintScreen),
-);
-const OnboardingScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.OnboardingScreen),
-);
-const PackageDetailScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.PackageDetailScreen),
-);
-const VideoDetailScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.VideoDetailScreen),
-);
-const SettingsScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.SettingsScreen),
-);
-const StyleGuideScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.StyleGuideScreen),
-);
-const SelectTimerDaysScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.SelectTimerDaysScreen),
-);
-const SelectTimerRepetitionScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.SelectTimerRepetitionScreen),
-);
-const SelectTimerTimeScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.SelectTimerTimeScreen),
-);
-const SelectTimerVideoScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.SelectTimerVideoScreen),
-);
-const TimerListScreen = lazyScreen(() =>
-  import('./onDemandScreens').then((screens) => screens.TimerListScreen),
-);
+const SelectTimerTimeScreen = onDemandScreens.screen((screens) => screens.SelectTimerTimeScreen);
+const SelectTimerVideoScreen = onDemandScreens.screen((screens) => screens.SelectTimerVideoScreen);
+const TimerListScreen = onDemandScreens.screen((screens) => screens.TimerListScreen);
 
 type StackRoutes<ParamList extends ParamListBase> = RouteTable<ParamList, StackNavigationOptions>;
 

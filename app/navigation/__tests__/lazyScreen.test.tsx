@@ -7,9 +7,23 @@ import {
   withNavigationFocus,
   type NavigationFocusProps,
 } from '../../components/screen/withNavigationFocus';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, onDemandModule } from '../lazyScreen';
 
 type ParamList = { Home: undefined; Later: undefined };
+
+function renderStack(Later: React.ComponentType<object>) {
+  const Stack = createStackNavigator<ParamList>();
+  const navigation = createNavigationContainerRef<ParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={() => <Text>home</Text>} />
+        <Stack.Screen name="Later" component={Later} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
 
 function Probe({ isFocused }: NavigationFocusProps) {
   return <Text>{isFocused ? 'built' : 'waiting'}</Text>;
@@ -26,16 +40,7 @@ describe('lazyScreen', () => {
     const module = deferred<typeof Probe>();
     const load = jest.fn(() => module.promise.then(withNavigationFocus));
     const Later = lazyScreen(load);
-    const Stack = createStackNavigator<ParamList>();
-    const navigation = createNavigationContainerRef<ParamList>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={() => <Text>home</Text>} />
-          <Stack.Screen name="Later" component={Later} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = renderStack(Later);
     expect(load).not.toHaveBeenCalled();
 
     await act(async () => navigation.navigate('Later'));
@@ -48,5 +53,39 @@ describe('lazyScreen', () => {
     await act(async () => navigation.goBack());
     await act(async () => navigation.navigate('Later'));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onDemandModule', () => {
+  const screens = { Probe: withNavigationFocus(Probe) };
+
+  it('draws a screen of a module loaded ahead at once, loading the module once', async () => {
+    const load = jest.fn(async () => screens);
+    const module = onDemandModule(load);
+    const Later = module.screen((loaded) => loaded.Probe);
+    await act(async () => {
+      await Promise.all([module.preload(), module.preload()]);
+    });
+    const navigation = renderStack(Later);
+
+    act(() => navigation.navigate('Later'));
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+    expect(screen.getByText('built')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the module again on the first visit after loading it ahead failed', async () => {
+    const load = jest
+      .fn<Promise<typeof screens>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(screens);
+    const module = onDemandModule(load);
+    const Later = module.screen((loaded) => loaded.Probe);
+    await expect(module.preload()).rejects.toThrow('offline');
+    const navigation = renderStack(Later);
+
+    await act(async () => navigation.navigate('Later'));
+    expect(screen.getByText('built')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
