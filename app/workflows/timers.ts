@@ -7,7 +7,10 @@
  * in flight waits, and once the answer is in, the newest list is sent if it changed meanwhile.
  * Only the answer to the list that is still the local one is applied.
  */
-import { buffers, type Channel, type SagaIterator } from 'redux-saga';
+// From the core package: redux-saga's own entry re-exports it with `export *` from a CommonJS file,
+// whose names the web export's tree shaking cannot see, so it would leave `buffers` out.
+import { buffers } from '@redux-saga/core';
+import type { Channel, SagaIterator } from 'redux-saga';
 import { actionChannel, call, flush, put, select, take } from 'redux-saga/effects';
 import * as v from 'valibot';
 
