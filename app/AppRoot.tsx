@@ -1,6 +1,5 @@
 /** The root component: store, persistence, language, then the navigator with the loading overlay. */
-import { Settings as DateSettings } from 'luxon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -11,7 +10,6 @@ import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { PushBannerHost } from './components/connected/PushBannerHost';
 import { PhoneColumn } from './components/screen/PhoneColumn';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
-import { LocaleHelper } from './i18n/LocaleHelper';
 import { log } from './lib/log';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { NavigationInstrumentation } from './platform/crashReporting/types';
@@ -79,10 +77,6 @@ export function AppRoot({
   services = defaultAppServices,
 }: AppRootProps) {
   const appState = useRef<LifecycleState>(services.lifecycle.currentState());
-  // Once, at construction: dates follow the device language, not a later switch of the interface.
-  useState(() => {
-    DateSettings.defaultLocale = LocaleHelper.getLocaleShort();
-  });
   const facesReady = useFaces(appFonts);
 
   useEffect(() => {

@@ -2,9 +2,14 @@
  * Times of day as whole minutes after local midnight, in the device's current time zone, and their
  * renderings for the timer editor and the timer list.
  */
-import { DateTime, Duration } from 'luxon';
+import { DateTime, Duration, Settings } from 'luxon';
 
+import { LocaleHelper } from '../i18n/LocaleHelper';
 import { localization } from '../platform/localization';
+
+// Dates follow the device language, not a later switch of the interface. Set when this module, the
+// app's only user of luxon, loads with the timer screens, so that the start loads no luxon.
+Settings.defaultLocale = LocaleHelper.getLocaleShort();
 
 /** A catalogue lookup in the caller's language, such as `t` of `useTranslation`. */
 export type Translate = (key: string, values?: Record<string, string | number>) => string;
