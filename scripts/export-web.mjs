@@ -49,15 +49,16 @@ export function checkBackendUrl(outputDir, backendUrl) {
  * the backend address it was built for. Throws when the export fails or holds another address.
  */
 export function exportWeb(outputDir, env = {}) {
+  // Metro's tree shaking (experimental in SDK 56) leaves out the exports no module imports. It cannot
+  // see the names of an `export *` from a CommonJS file (it takes them as none), so the app imports
+  // such packages' exports from an entry that names them (redux-saga's `buffers` from its core).
+  const shaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
   const buildEnv = {
+    ...shaking,
     EXPO_PUBLIC_BACKEND_ENV: 'local',
     ...process.env,
     ...env,
   };
-  // Metro's experimental tree shaking (EXPO_UNSTABLE_TREE_SHAKING with
-  // EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH) stays off: in SDK 56 it drops an export reached only through
-  // a renamed re-export (redux-saga's `buffers` arrives undefined and the root workflow stops at
-  // start), and it saves 8 % of the gzipped script.
   // Metro keeps its cache under the temporary folder; one of its own per build keeps builds with
   // other inlined settings apart, and --clear keeps a rebuild from reusing this one's last run.
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'lumivo-web-export-'));
