@@ -1,8 +1,13 @@
 // Runs after the test framework is installed in each test file.
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { resetAllowedNetworkHosts } from './networkGuard';
 import { fileEnds, testEnds, testStarts } from './runningStores';
+
+// Screens other than the dashboard load on their first visit; in a test that is the first require
+// of every screen module, which on a cold transform cache and a busy machine takes longer than the
+// library's default second of waiting for what a screen shows.
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(() => {
   testStarts();
