@@ -3,7 +3,7 @@
 // at a time, the app's web SHA-256 against sha256sum, the page's heap during the download, and the
 // phone twin's JavaScript SHA-256 in node. The large media are made for the run in a temporary
 // folder and removed afterwards.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, openSync, readFileSync, writeSync, closeSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { randomFillSync } from 'node:crypto';
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { sha256 } from '@noble/hashes/sha2';
 import { chromium } from 'playwright-core';
 
-import { processGroup, waitFor } from '../processes.mjs';
+import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
@@ -48,41 +48,11 @@ function makeContent() {
   return { files, bundleIri: `/api/video-packages/${BUNDLE}` };
 }
 
-function buildWeb() {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const dist = join(work, 'dist');
-  console.log('building the web export ...');
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      // A folder of its own for the bundler's cache, so builds for other ports beside this one do not mix.
-      env: {
-        ...process.env,
-        TMPDIR: work,
-        EXPO_PUBLIC_BACKEND_ENV: 'local',
-        EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (built.status !== 0) throw new Error(`web export failed:\n${built.stdout}\n${built.stderr}`);
-  return dist;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 const seconds = (start) => Number(process.hrtime.bigint() - start) / 1e9;
 
 async function main() {
   const { files, bundleIri } = makeContent();
-  const dist = buildWeb();
+  const dist = webExportFor(work, backendUrl);
   const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: join(root, 'server'),
     env: {

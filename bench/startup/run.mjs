@@ -15,8 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { exportWeb } from '../../scripts/export-web.mjs';
-import { processGroup, waitFor } from '../processes.mjs';
+import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 import { blankAppExport } from './blankApp.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -139,14 +138,7 @@ function describeNetwork(requests) {
 }
 
 async function main() {
-  const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(work, 'dist');
-  if (!process.env.BENCH_DIST) {
-    console.log('building the web export ...');
-    exportWeb(dist, {
-      EXPO_PUBLIC_BACKEND_ENV: 'local',
-      EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
-    });
-  }
+  const dist = webExportFor(work, backendUrl);
   // Under node_modules, so type checks, lint and the app's bundler never look into it.
   const blankDist = blankAppExport(join(root, 'node_modules/.cache/lumivo-bench'));
 
@@ -174,7 +166,7 @@ async function main() {
   await waitFor(blankUrl, blankServer);
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {

@@ -7,7 +7,6 @@
 //   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8380, 8381), BENCH_ROUNDS (default 10)
 //   BENCH_PROFILE=<dir>  write a CPU profile of the keystrokes at each size (videos-<size>.cpuprofile)
 //   BENCH_SIZES=500,5000 the library sizes to measure
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { processGroup, waitFor } from '../processes.mjs';
+import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 import { buildLibrary, twinVideoIri } from './library.mjs';
 import { installRenderProbe, watchListDrawn } from './page.mjs';
 
@@ -31,28 +30,6 @@ const backendUrl = `http://localhost:${backendPort}/`;
 const webUrl = `http://localhost:${webPort}/`;
 const work = mkdtempSync(join(tmpdir(), 'bench-video-list-'));
 const { start, stop, stopAll } = processGroup(work);
-
-function buildWeb() {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const dist = join(work, 'dist');
-  console.log('building the web export ...');
-  // --clear: the bundler's cache would keep a backend address inlined by an earlier build.
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_BACKEND_ENV: 'local',
-        EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (built.status !== 0) throw new Error(`web export failed:\n${built.stdout}\n${built.stderr}`);
-  return dist;
-}
 
 async function startServer() {
   const running = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
@@ -233,7 +210,7 @@ async function benchSize(browser, sampleBundles, size) {
 }
 
 async function main() {
-  const dist = buildWeb();
+  const dist = webExportFor(work, backendUrl);
   const server = await startServer();
   const sampleBundles = await (
     await fetch(`http://localhost:${serverPort}/api/video-packages`)
@@ -244,7 +221,7 @@ async function main() {
   });
   await waitFor(webUrl, web);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

@@ -6,7 +6,6 @@
 //   BENCH_DIST=<dir>  use an existing web export built for BENCH_BACKEND_PORT instead of building
 //   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8580, 8581), BENCH_ROUNDS (default 7),
 //   BENCH_VIDEO_MB (default 50)
-import { execFileSync, spawnSync } from 'node:child_process';
 import { closeSync, cpSync, mkdtempSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { randomFillSync } from 'node:crypto';
@@ -16,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { processGroup, waitFor } from '../processes.mjs';
+import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8580);
@@ -56,40 +55,11 @@ function makeMedia() {
   return `/api/videos/${VIDEO}`;
 }
 
-function buildWeb() {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const dist = join(work, 'dist');
-  console.log('building the web export ...');
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        TMPDIR: work,
-        EXPO_PUBLIC_BACKEND_ENV: 'local',
-        EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (built.status !== 0) throw new Error(`web export failed:\n${built.stdout}\n${built.stderr}`);
-  return dist;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const videoIri = makeMedia();
-  const dist = buildWeb();
+  const dist = webExportFor(work, backendUrl);
   const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
