@@ -211,7 +211,8 @@ describe('downloading a bundle', () => {
     await settled('b');
     const states = Object.values(entry('b').files).map((file) => file.state);
     expect(states).toEqual([DownloadStates.downloaded, DownloadStates.downloadFailed]);
-    expect(open[1].destroyed || open[1].socket === null).toBe(true);
+    // The stalled transfer was aborted: the server sees its connection go a moment later.
+    await until(() => open[1].destroyed || open[1].socket === null);
   });
 
   it('ends downloadFailed when cancelled while it runs, and aborts the transfer', async () => {
