@@ -2,8 +2,10 @@
 // file from disk, and on its own where a clock decides.
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rename, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MediaCache } from '../src/media/cache';
 import { startTestServer, type TestServer } from './support/server';
@@ -175,6 +177,78 @@ describe('media answered from memory', () => {
     },
   );
 });
+
+describe('answers from memory over a connection', () => {
+  it.each<[string, Record<string, string>, number, Buffer]>([
+    ['whole', {}, 200, clip],
+    ['a range', { range: 'bytes=0-' }, 206, clip],
+    ['a range past the end', { range: 'bytes=600-' }, 416, Buffer.alloc(0)],
+    ['If-None-Match with the tag', { 'if-none-match': tagOf(clip) }, 304, Buffer.alloc(0)],
+  ])(
+    'for %s, first read and then kept, with the CORS headers and the request lines',
+    async (_name, headers, status, bytes) => {
+      const lines: { msg: string; level: number }[] = [];
+      const stream = new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          lines.push(JSON.parse(chunk.toString()) as { msg: string; level: number });
+          done();
+        },
+      });
+      const origin = 'http://localhost:8081';
+      const server = await startTestServer({
+        mediaDir: media,
+        contentFile: false,
+        corsOrigins: [origin],
+        logger: { level: 'debug', stream },
+        mediaCache: new MediaCache({
+          fileLimit: FILE_LIMIT,
+          totalLimit: TOTAL_LIMIT,
+          now: () => Date.now() + 60_000,
+        }),
+      });
+      try {
+        const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+        for (let round = 0; round < 2; round += 1) {
+          const answer = await fetchRaw(`${address}/media/videos/clip.mp4`, {
+            ...headers,
+            origin,
+          });
+          expect(answer.status).toBe(status);
+          expect(answer.headers['access-control-allow-origin']).toBe(origin);
+          expect(answer.headers.etag).toBe(tagOf(clip));
+          if (status !== 416) expect(answer.body.equals(bytes)).toBe(true);
+        }
+        const completed = lines.filter((line) => line.msg === 'request completed');
+        expect(completed).toHaveLength(2);
+        expect(lines.filter((line) => line.level >= 40)).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+function fetchRaw(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 describe('a file that has just changed', () => {
   it('is answered but kept only once it has settled', async () => {

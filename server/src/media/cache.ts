@@ -78,16 +78,9 @@ export class MediaCache {
    * describes the bytes, which may be newer than `info`.
    */
   get(path: string, info: Stats): Promise<CachedMedia | undefined> {
+    const entry = this.current(path, info);
+    if (entry !== undefined) return Promise.resolve(entry);
     const key = statKey(info);
-    const entry = this.entries.get(path);
-    if (entry !== undefined) {
-      if (entry.key === key) {
-        this.entries.delete(path);
-        this.entries.set(path, entry);
-        return Promise.resolve(entry);
-      }
-      this.forget(path);
-    }
     const readKey = `${path}\0${key}`;
     let read = this.pending.get(readKey);
     if (read === undefined) {
@@ -95,6 +88,22 @@ export class MediaCache {
       this.pending.set(readKey, read);
     }
     return read;
+  }
+
+  /**
+   * The kept bytes of `path` when they are those of the file with stat `info`, without waiting
+   * for anything; an entry of another stat is dropped.
+   */
+  current(path: string, info: Stats): CachedMedia | undefined {
+    const entry = this.entries.get(path);
+    if (entry === undefined) return undefined;
+    if (entry.key !== statKey(info)) {
+      this.forget(path);
+      return undefined;
+    }
+    this.entries.delete(path);
+    this.entries.set(path, entry);
+    return entry;
   }
 
   forget(path: string): void {

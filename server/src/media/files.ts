@@ -55,9 +55,10 @@ export async function openRealFile(real: string): Promise<OpenMediaFile | undefi
 
 /**
  * The real path of a media path when it lies inside the media folder. Resolved synchronously:
- * every media request asks it, and two trips through libuv's thread pool (one realpath each) cost
- * a megabyte file answered from memory 15-35 % of its request rate under load, where the
- * calls themselves take microseconds on a local folder whose entries the kernel holds.
+ * the first request of a path asks it (later ones check what it was found through, see
+ * confinement.ts), and two trips through libuv's thread pool (one realpath each) cost a megabyte
+ * file answered from memory 15-35 % of its request rate under load, where the calls themselves
+ * take microseconds on a local folder whose entries the kernel holds.
  */
 export function confinedPath(mediaDir: string, relativePath: string): string | undefined {
   if (relativePath.includes('\0') || relativePath.includes('\\')) return undefined;

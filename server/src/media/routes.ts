@@ -5,12 +5,12 @@
 // answering from memory manages. Larger files are streamed from the opened file in reads of up to
 // 1 MiB (against node's 64 KiB chunks, a megabyte file went from about 400 to 700-950 requests
 // per second); what a connection holds stays bounded by one read.
-import { statSync, type Stats } from 'node:fs';
-import type { Readable } from 'node:stream';
+import type { FileHandle } from 'node:fs/promises';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../jsonld/errors';
-import { MediaCache, type MediaCacheLimits } from './cache';
-import { confinedPath, contentTypeOf, openRealFile, sha256File } from './files';
+import { MediaCache, type CachedMedia, type MediaCacheLimits } from './cache';
+import { ConfinedPaths } from './confinement';
+import { contentTypeOf, openRealFile, sha256File } from './files';
 import { parseRange } from './range';
 
 const READ_SIZE = 1024 * 1024;
@@ -20,14 +20,21 @@ interface Digest {
   etag: string;
 }
 
-/** What the headers of an answer say of the file, and its bytes from `start` to `end`. */
+/** What the headers of an answer say of the file. */
 interface Representation {
-  path: string;
   size: number;
   etag: string;
   lastModified: string;
-  body(start: number, end: number): Buffer | Readable;
+  /** Content-Type, ETag, Last-Modified, Accept-Ranges and Cache-Control, as name, value, … */
+  headers: string[];
 }
+
+/**
+ * How a request for a file is answered: 304, or 200 or 206 with the bytes from `start` to `end`
+ * (none for HEAD, or for an empty file), or 416.
+ */
+type Outcome =
+  { status: 200 | 206 | 304; start: number; end: number; body: boolean } | 'unsatisfiable';
 
 export interface MediaRoutesOptions {
   mediaDir: string;
@@ -35,8 +42,32 @@ export interface MediaRoutesOptions {
 }
 
 export const mediaRoutes: FastifyPluginAsync<MediaRoutesOptions> = async (app, options) => {
-  const { mediaDir } = options;
+  const paths = new ConfinedPaths(options.mediaDir);
   const cache = options.cache instanceof MediaCache ? options.cache : new MediaCache(options.cache);
+  // The representation of each kept file, built once: a megabyte answered from memory leaves
+  // little time per request for anything else.
+  const representations = new WeakMap<CachedMedia, Representation>();
+  const representationOf = (path: string, media: CachedMedia): Representation => {
+    let known = representations.get(media);
+    if (known === undefined) {
+      known = representation(path, media.size, media.etag, media.lastModified);
+      representations.set(media, known);
+    }
+    return known;
+  };
+  const fromMemory = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    media: CachedMedia,
+  ): FastifyReply | undefined => {
+    const file = representationOf(path, media);
+    const outcome = outcomeOf(request, file);
+    if (outcome === 'unsatisfiable') return unsatisfiable(reply, file);
+    const { start, end, body } = outcome;
+    writeAnswer(reply, outcome, file, body ? media.bytes.subarray(start, end + 1) : undefined);
+    return undefined;
+  };
   // Digests of streamed files, recomputed when size, modification time or inode change.
   const digests = new Map<string, Digest>();
   const etagOf = async (file: string, key: string): Promise<string> => {
@@ -48,89 +79,103 @@ export const mediaRoutes: FastifyPluginAsync<MediaRoutesOptions> = async (app, o
   };
 
   // HEAD is a route of its own: the one the framework derives from GET would read the whole
-  // file to count its bytes.
+  // file to count its bytes. A file answered from memory is answered without waiting.
   app.route<{ Params: { '*': string } }>({
     method: ['GET', 'HEAD'],
     url: '/media/*',
-    handler: async (request, reply) => {
+    handler: (request, reply) => {
       // The folder's confinement is checked on every request, before the cache is asked: a path
-      // that was served may have become a link to elsewhere.
-      const path = confinedPath(mediaDir, request.params['*']);
-      if (path === undefined) throw new HttpError(404, 'Not found.');
-      const info = statOf(path);
-      if (!info?.isFile()) {
+      // that was served may have become a link to elsewhere. The stat it answers is what the
+      // cache's entry must match.
+      const found = paths.find(request.params['*']);
+      if (found === undefined) throw new HttpError(404, 'Not found.');
+      const { path, info } = found;
+      if (!info.isFile()) {
         cache.forget(path);
         throw new HttpError(404, 'Not found.');
       }
-
       if (cache.takes(info.size)) {
-        const media = await cache.get(path, info);
-        if (media === undefined) throw new HttpError(404, 'Not found.');
-        const { bytes } = media;
-        return answer(request, reply, {
-          path,
-          size: media.size,
-          etag: media.etag,
-          lastModified: media.lastModified,
-          body: (start, end) => bytes.subarray(start, end + 1),
+        const kept = cache.current(path, info);
+        if (kept !== undefined) return fromMemory(request, reply, path, kept);
+        return cache.get(path, info).then((media) => {
+          if (media === undefined) throw new HttpError(404, 'Not found.');
+          return fromMemory(request, reply, path, media);
         });
       }
-
-      // The headers and bytes come from the opened file, which may be newer than the stat.
-      const opened = await openRealFile(path);
-      if (opened === undefined) throw new HttpError(404, 'Not found.');
-      const { handle, info: current } = opened;
-      let streaming = false;
-      try {
-        const etag = await etagOf(path, `${current.size}:${current.mtimeMs}:${current.ino}`);
-        return answer(request, reply, {
-          path,
-          size: current.size,
-          etag,
-          lastModified: current.mtime.toUTCString(),
-          body: (start, end) => {
-            // The stream closes the handle when it ends, fails or is destroyed by a client that
-            // left.
-            streaming = true;
-            return handle.createReadStream({
-              start,
-              end,
-              highWaterMark: Math.min(READ_SIZE, end - start + 1),
-            });
-          },
-        });
-      } finally {
-        if (!streaming) await handle.close();
-      }
+      return stream(request, reply, path);
     },
   });
+
+  async function stream(request: FastifyRequest, reply: FastifyReply, path: string) {
+    // The headers and bytes come from the opened file, which may be newer than the stat.
+    const opened = await openRealFile(path);
+    if (opened === undefined) throw new HttpError(404, 'Not found.');
+    const { handle, info } = opened;
+    let streaming = false;
+    try {
+      const etag = await etagOf(path, `${info.size}:${info.mtimeMs}:${info.ino}`);
+      const file = representation(path, info.size, etag, info.mtime.toUTCString());
+      const outcome = outcomeOf(request, file);
+      if (outcome === 'unsatisfiable') return unsatisfiable(reply, file);
+      for (let i = 0; i < file.headers.length; i += 2) {
+        reply.header(file.headers[i]!, file.headers[i + 1]);
+      }
+      const { status, start, end } = outcome;
+      reply.code(status);
+      if (status === 304) return reply.send();
+      if (status === 206) reply.header('Content-Range', `bytes ${start}-${end}/${file.size}`);
+      reply.header('Content-Length', end - start + 1);
+      if (!outcome.body) return reply.send();
+      // The stream closes the handle when it ends, fails or is destroyed by a client that left.
+      streaming = true;
+      return reply.send(readStream(handle, start, end));
+    } finally {
+      if (!streaming) await handle.close();
+    }
+  }
 };
 
-/**
- * The stat that decides whether a kept file is still current; synchronous for the same reason as
- * confinedPath's realpath. It does not open the file, so a named pipe does not block it.
- */
-function statOf(path: string): Stats | undefined {
-  try {
-    return statSync(path, { throwIfNoEntry: false });
-  } catch {
-    return undefined;
-  }
+function representation(
+  path: string,
+  size: number,
+  etag: string,
+  lastModified: string,
+): Representation {
+  return {
+    size,
+    etag,
+    lastModified,
+    headers: [
+      'content-type',
+      contentTypeOf(path),
+      'etag',
+      etag,
+      'last-modified',
+      lastModified,
+      'accept-ranges',
+      'bytes',
+      'cache-control',
+      'public, max-age=3600',
+    ],
+  };
 }
 
-function answer(request: FastifyRequest, reply: FastifyReply, file: Representation) {
-  const { size, etag, lastModified } = file;
-  reply
-    .header('Content-Type', contentTypeOf(file.path))
-    .header('ETag', etag)
-    .header('Last-Modified', lastModified)
-    .header('Accept-Ranges', 'bytes')
-    .header('Cache-Control', 'public, max-age=3600');
+function readStream(handle: FileHandle, start: number, end: number) {
+  return handle.createReadStream({
+    start,
+    end,
+    highWaterMark: Math.min(READ_SIZE, end - start + 1),
+  });
+}
 
+function outcomeOf(request: FastifyRequest, file: Representation): Outcome {
+  const { size, etag, lastModified } = file;
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch !== undefined) {
     const tags = ifNoneMatch.split(',').map((t) => t.trim().replace(/^W\//, ''));
-    if (tags.includes(etag) || tags.includes('*')) return reply.code(304).send();
+    if (tags.includes(etag) || tags.includes('*')) {
+      return { status: 304, start: 0, end: -1, body: false };
+    }
   }
 
   let range =
@@ -139,24 +184,59 @@ function answer(request: FastifyRequest, reply: FastifyReply, file: Representati
   // A range is only served for the representation the client already has; a date only
   // qualifies when it is exactly the file's modification time.
   if (ifRange !== undefined && ifRange !== etag && ifRange !== lastModified) range = 'ignore';
-
-  if (range === 'unsatisfiable') {
-    return reply
-      .code(416)
-      .header('Content-Range', `bytes */${size}`)
-      .header('Content-Type', 'application/ld+json; charset=utf-8')
-      .send({
-        '@context': '/api/contexts/Error',
-        '@type': 'hydra:Error',
-        'hydra:title': 'An error occurred',
-        'hydra:description': 'Range Not Satisfiable',
-      });
-  }
+  if (range === 'unsatisfiable') return range;
   const { start, end } = range === 'ignore' ? { start: 0, end: size - 1 } : range;
-  if (range !== 'ignore') {
-    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+  const body = request.method !== 'HEAD' && end >= start;
+  return { status: range === 'ignore' ? 200 : 206, start, end, body };
+}
+
+/** The 416 answer, with its JSON-LD body; returned, so that the framework waits for it. */
+function unsatisfiable(reply: FastifyReply, file: Representation): FastifyReply {
+  for (let i = 0; i < file.headers.length; i += 2) {
+    reply.header(file.headers[i]!, file.headers[i + 1]);
   }
-  reply.header('Content-Length', end - start + 1);
-  if (request.method === 'HEAD' || end < start) return reply.send();
-  return reply.send(file.body(start, end));
+  return reply
+    .code(416)
+    .header('Content-Range', `bytes */${file.size}`)
+    .header('Content-Type', 'application/ld+json; charset=utf-8')
+    .send({
+      '@context': '/api/contexts/Error',
+      '@type': 'hydra:Error',
+      'hydra:title': 'An error occurred',
+      'hydra:description': 'Range Not Satisfiable',
+    });
+}
+
+/**
+ * Writes an answer from memory straight to the connection, with the headers that the request's
+ * hooks set (CORS) before the file's own. The framework's send would run the reply's onSend
+ * hooks and check and copy every header again, work that a megabyte answered from memory cannot
+ * spare (see Performance in the README); none of the app's onSend hooks concerns media, and one
+ * that should would have to be applied here. The request is still logged and its onResponse
+ * hooks run once the answer is written.
+ */
+function writeAnswer(
+  reply: FastifyReply,
+  outcome: Exclude<Outcome, 'unsatisfiable'>,
+  file: Representation,
+  bytes: Buffer | undefined,
+): void {
+  const { status, start, end } = outcome;
+  const headers = headerList(reply.getHeaders());
+  headers.push(...file.headers);
+  if (status === 206) headers.push('content-range', `bytes ${start}-${end}/${file.size}`);
+  if (status !== 304) headers.push('content-length', String(end - start + 1));
+  reply.hijack();
+  reply.raw.writeHead(status, headers);
+  reply.raw.end(bytes);
+}
+
+function headerList(headers: ReturnType<FastifyReply['getHeaders']>): string[] {
+  const list: string[] = [];
+  for (const name in headers) {
+    const value = headers[name];
+    if (Array.isArray(value)) for (const item of value) list.push(name, item);
+    else if (value !== undefined) list.push(name, String(value));
+  }
+  return list;
 }
