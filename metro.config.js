@@ -1,4 +1,5 @@
-// Metro for the app: Expo's defaults, with the bundler's cache kept apart per set of build settings.
+// Metro for the app: Expo's defaults with inline requires, the bundler's cache kept apart per set of
+// build settings.
 const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
@@ -26,3 +27,12 @@ config.cacheStores = [
 ];
 
 module.exports = config;
+
+// Inline requires: a module's imports are required where they are first used rather than when the
+// module is evaluated, so a start evaluates only what it runs (modules with side effects keep their
+// place). The on-demand screens rely on it: their chunk evaluates a screen's module on its first draw.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

@@ -2,9 +2,6 @@
  * The translation library instance of the app, set up when the code is loaded: both catalogues,
  * German as the fallback, the device language detected, inserted values never escaped.
  */
-// Installs plural rules where the platform has none or lacks some languages; must come first.
-import 'intl-pluralrules';
-
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

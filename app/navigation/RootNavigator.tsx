@@ -8,14 +8,16 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 
 import { Colors } from '../components/theme/Colors';
 import { Fonts, FontWeights } from '../components/theme/Fonts';
+import { afterNextFrame } from '../lib/afterNextFrame';
 import { log } from '../lib/log';
 import { backButton as defaultBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import type { NavigationInstrumentation } from '../platform/crashReporting/types';
 import { links } from '../platform/links';
 import { AppStateActions } from '../store/appState';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectLanguage } from '../store/language';
+import { selectOnboardingComplete } from '../store/user';
 import { handleBackPress } from './backHandler';
 import { linkingOf } from './linking';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
@@ -33,6 +35,7 @@ import {
   TimerEditStack,
   VideoDetailStack,
   preloadOnDemandScreens,
+  warmUpOnDemandScreens,
 } from './stacks';
 
 const Root = createStackNavigator<RootParamList>();
@@ -81,6 +84,7 @@ export function RootNavigator({
   const dispatch = useAppDispatch();
   // Re-render with the interface language.
   useAppSelector(selectLanguage);
+  const store = useAppStore();
 
   useEffect(() => backButton.subscribe(handleBackPress), [backButton]);
 
@@ -100,16 +104,17 @@ export function RootNavigator({
     NavigationService.setRouteTree(routeTree);
     navigationInstrumentation.registerNavigationContainer(navigationReference);
     dispatch(AppStateActions.navigatorReady());
-    // The other screens' chunk loads once this first screen is drawn, so that the first visit of
-    // any of them (the onboarding on a first start) does not wait for it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        preloadOnDemandScreens().catch((error: unknown) =>
-          log.warn('Navigation', 'the screens loaded on demand did not load ahead', error),
-        );
-      }, 0),
+    // Once this first screen is drawn, the other screens' chunk loads and their modules are
+    // evaluated one by one, so that a first visit does not wait. A first start shows the onboarding
+    // as soon as the content has come, so the chunk loads at once; the onboarding's module alone is
+    // evaluated when it is shown, the others after it is drawn.
+    const ahead = selectOnboardingComplete(store.getState())
+      ? () => afterNextFrame().then(warmUpOnDemandScreens)
+      : preloadOnDemandScreens;
+    ahead().catch((error: unknown) =>
+      log.warn('Navigation', 'the screens loaded on demand did not load ahead', error),
     );
-  }, [dispatch, navigationInstrumentation]);
+  }, [dispatch, navigationInstrumentation, store]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

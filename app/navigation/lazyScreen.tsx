@@ -2,9 +2,11 @@
  * A route's screen whose module, with the libraries only it uses, loads when the screen is first
  * shown: the bundler splits each `import()` into a chunk of its own, so a start loads none of them.
  */
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from '../components/screen/ScreenLoading';
+import { afterNextFrame } from '../lib/afterNextFrame';
+import { log } from '../lib/log';
 
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -20,19 +22,38 @@ export function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
-export interface OnDemandModule<Module> {
+/**
+ * A module of screens whose every entry names its screen inside a function: the bundler requires an
+ * import where it is used, so evaluating the module evaluates none of the screens' own modules.
+ */
+export type ScreenEntries = Record<string, () => unknown>;
+
+export interface OnDemandModule<Module extends ScreenEntries> {
   /** Starts loading the module unless it is loading or loaded; a failed load is tried again. */
   preload(): Promise<Module>;
+  /**
+   * Loads the module and then evaluates its screens' modules one per task, so that a first visit
+   * finds its screen ready and no task holds the page for long.
+   */
+  warmUp(): Promise<void>;
   /** A route's screen from the module: drawn at once when the module is in, else after a spinner. */
   screen<Props extends object>(
     pick: (module: Module) => ComponentType<Props>,
   ): ComponentType<Props>;
 }
 
-/** A module of several screens, loaded once for all of them, on the first visit or ahead of it. */
-export function onDemandModule<Module>(load: () => Promise<Module>): OnDemandModule<Module> {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A module of several screens, loaded once for all of them, on the first visit or ahead of it. Once
+ * the first of them has been drawn, the others are warmed up.
+ */
+export function onDemandModule<Module extends ScreenEntries>(
+  load: () => Promise<Module>,
+): OnDemandModule<Module> {
   let loaded: Module | undefined;
   let loading: Promise<Module> | undefined;
+  let warming: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
       (module) => (loaded = module),
@@ -41,14 +62,30 @@ export function onDemandModule<Module>(load: () => Promise<Module>): OnDemandMod
         throw error;
       },
     ));
+  const warmUp = () =>
+    (warming ??= preload().then(async (module) => {
+      for (const entry of Object.values(module)) {
+        await nextTask();
+        entry();
+      }
+    }));
   return {
     preload,
+    warmUp,
     screen<Props extends object>(pick: (module: Module) => ComponentType<Props>) {
       const Later = lazyScreen(() => preload().then(pick));
       function OnDemandScreen(props: Props) {
         // Chosen once per mount: switching from the spinner's wrapper to the screen itself on a
         // later render would mount the screen anew.
         const [Screen] = useState<ComponentType<Props>>(() => (loaded ? pick(loaded) : Later));
+        useEffect(() => {
+          if (warming !== undefined) return;
+          // Once the module is in, this screen is drawn in the next frame at the latest.
+          preload()
+            .then(afterNextFrame)
+            .then(warmUp)
+            .catch((error: unknown) => log.warn('Navigation', 'screens did not load ahead', error));
+        }, []);
         return <Screen {...props} />;
       }
       return OnDemandScreen;

@@ -41,30 +41,35 @@ import { withCurrentLanguage } from './withCurrentLanguage';
 
 // Only the dashboard is drawn at start. The other screens come in one chunk, loaded on the first
 // visit to any of them: libraries they share stay in it rather than in a common chunk the page
-// loads at start. It is loaded ahead once the first screen is drawn (see RootNavigator).
-const onDemandScreens = onDemandModule(() => import('./onDemandScreens'));
-export const preloadOnDemandScreens = onDemandScreens.preload;
-
-const FavoritesListScreen = onDemandScreens.screen((screens) => screens.FavoritesListScreen);
-const VideoBundleListScreen = onDemandScreens.screen((screens) => screens.VideoBundleListScreen);
-const VideoListScreen = onDemandScreens.screen((screens) => screens.VideoListScreen);
-const AboutOwnerScreen = onDemandScreens.screen((screens) => screens.AboutOwnerScreen);
-const CourseListScreen = onDemandScreens.screen((screens) => screens.CourseListScreen);
-const NewsListScreen = onDemandScreens.screen((screens) => screens.NewsListScreen);
-const TutorialListScreen = onDemandScreens.screen((screens) => screens.TutorialListScreen);
-const ImprintScreen = onDemandScreens.screen((screens) => screens.ImprintScreen);
-const OnboardingScreen = onDemandScreens.screen((screens) => screens.OnboardingScreen);
-const PackageDetailScreen = onDemandScreens.screen((screens) => screens.PackageDetailScreen);
-const VideoDetailScreen = onDemandScreens.screen((screens) => screens.VideoDetailScreen);
-const SettingsScreen = onDemandScreens.screen((screens) => screens.SettingsScreen);
-const StyleGuideScreen = onDemandScreens.screen((screens) => screens.StyleGuideScreen);
-const SelectTimerDaysScreen = onDemandScreens.screen((screens) => screens.SelectTimerDaysScreen);
-const SelectTimerRepetitionScreen = onDemandScreens.screen(
-  (screens) => screens.SelectTimerRepetitionScreen,
+// loads at start. It is loaded ahead when the navigator is ready (see RootNavigator).
+const onDemandScreens = onDemandModule(
+  async () => (await import('./onDemandScreens')).onDemandScreens,
 );
-const SelectTimerTimeScreen = onDemandScreens.screen((screens) => screens.SelectTimerTimeScreen);
-const SelectTimerVideoScreen = onDemandScreens.screen((screens) => screens.SelectTimerVideoScreen);
-const TimerListScreen = onDemandScreens.screen((screens) => screens.TimerListScreen);
+export const preloadOnDemandScreens = onDemandScreens.preload;
+export const warmUpOnDemandScreens = onDemandScreens.warmUp;
+
+const FavoritesListScreen = onDemandScreens.screen((screens) => screens.FavoritesListScreen());
+const VideoBundleListScreen = onDemandScreens.screen((screens) => screens.VideoBundleListScreen());
+const VideoListScreen = onDemandScreens.screen((screens) => screens.VideoListScreen());
+const AboutOwnerScreen = onDemandScreens.screen((screens) => screens.AboutOwnerScreen());
+const CourseListScreen = onDemandScreens.screen((screens) => screens.CourseListScreen());
+const NewsListScreen = onDemandScreens.screen((screens) => screens.NewsListScreen());
+const TutorialListScreen = onDemandScreens.screen((screens) => screens.TutorialListScreen());
+const ImprintScreen = onDemandScreens.screen((screens) => screens.ImprintScreen());
+const OnboardingScreen = onDemandScreens.screen((screens) => screens.OnboardingScreen());
+const PackageDetailScreen = onDemandScreens.screen((screens) => screens.PackageDetailScreen());
+const VideoDetailScreen = onDemandScreens.screen((screens) => screens.VideoDetailScreen());
+const SettingsScreen = onDemandScreens.screen((screens) => screens.SettingsScreen());
+const StyleGuideScreen = onDemandScreens.screen((screens) => screens.StyleGuideScreen());
+const SelectTimerDaysScreen = onDemandScreens.screen((screens) => screens.SelectTimerDaysScreen());
+const SelectTimerRepetitionScreen = onDemandScreens.screen((screens) =>
+  screens.SelectTimerRepetitionScreen(),
+);
+const SelectTimerTimeScreen = onDemandScreens.screen((screens) => screens.SelectTimerTimeScreen());
+const SelectTimerVideoScreen = onDemandScreens.screen((screens) =>
+  screens.SelectTimerVideoScreen(),
+);
+const TimerListScreen = onDemandScreens.screen((screens) => screens.TimerListScreen());
 
 type StackRoutes<ParamList extends ParamListBase> = RouteTable<ParamList, StackNavigationOptions>;
 

@@ -6,6 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import type { VideoPackage } from '../api/records';
+import { afterNextFrame } from '../lib/afterNextFrame';
 import { Screens } from '../navigation/Screens';
 import type { ActionOf } from '../store/actionCreator';
 import { AppStateActions } from '../store/appState';
@@ -23,11 +24,6 @@ import type { WorkflowDependencies } from './dependencies';
 import { DownloadManagerActionTypes } from './externalActions';
 
 export const CONTENT_FETCH_WAIT_MS = 60000;
-
-/** Resolves once the frame after the current one has begun, so what was rendered is on screen. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 export function* navigatorReady(
   _dependencies: WorkflowDependencies,
@@ -79,6 +75,9 @@ export function* showOnboarding(
       // Marked as done when shown, so that it is shown once.
       yield put(UserActions.onboardingCompleted());
       yield call([dependencies.navigation, dependencies.navigation.navigate], Screens.Onboarding);
+      // The start-up's own work (the device registration among it) waits until the onboarding
+      // has been drawn.
+      yield call(afterNextFrame);
     }
   }
   yield call(runStartUpTasks, dependencies, false);

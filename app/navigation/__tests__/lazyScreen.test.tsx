@@ -57,12 +57,13 @@ describe('lazyScreen', () => {
 });
 
 describe('onDemandModule', () => {
-  const screens = { Probe: withNavigationFocus(Probe) };
+  const Focused = withNavigationFocus(Probe);
+  const screens = { Probe: () => Focused };
 
   it('draws a screen of a module loaded ahead at once, loading the module once', async () => {
     const load = jest.fn(async () => screens);
     const module = onDemandModule(load);
-    const Later = module.screen((loaded) => loaded.Probe);
+    const Later = module.screen((loaded) => loaded.Probe());
     await act(async () => {
       await Promise.all([module.preload(), module.preload()]);
     });
@@ -80,12 +81,40 @@ describe('onDemandModule', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(screens);
     const module = onDemandModule(load);
-    const Later = module.screen((loaded) => loaded.Probe);
+    const Later = module.screen((loaded) => loaded.Probe());
     await expect(module.preload()).rejects.toThrow('offline');
     const navigation = renderStack(Later);
 
     await act(async () => navigation.navigate('Later'));
     expect(screen.getByText('built')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('names no screen before it is drawn or warmed up, and warms up the others once one is drawn', async () => {
+    const named: string[] = [];
+    const entries = {
+      Probe: () => (named.push('Probe'), Focused),
+      Other: () => (named.push('Other'), Focused),
+      Third: () => (named.push('Third'), Focused),
+    };
+    const module = onDemandModule(async () => entries);
+    const Later = module.screen((loaded) => loaded.Probe());
+    await act(async () => {
+      await module.preload();
+    });
+    expect(named).toEqual([]);
+
+    const navigation = renderStack(Later);
+    act(() => navigation.navigate('Later'));
+    expect(named).toEqual(['Probe']);
+    // The others one per task, after the frame the screen is drawn in.
+    await act(async () => {
+      await module.warmUp();
+    });
+    expect(named).toEqual(['Probe', 'Probe', 'Other', 'Third']);
+    await act(async () => {
+      await module.warmUp();
+    });
+    expect(named).toHaveLength(4);
   });
 });

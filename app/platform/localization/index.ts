@@ -1,5 +1,9 @@
 // Device locale and time zone from the system settings (expo-localization); web twin: index.web.ts.
 import { getCalendars, getLocales } from 'expo-localization';
+// Plural rules for the translations where the engine has none or lacks some languages (browsers
+// have their own, so the web twin installs none). Loaded with this module, which the language
+// detection asks before the translations are set up.
+import 'intl-pluralrules';
 
 import type { DeviceLocalization } from './types';
 
