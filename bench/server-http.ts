@@ -12,6 +12,7 @@
 //   BENCH_WORKERS       autocannon worker threads (default 4)
 //   BENCH_SOAK_SECONDS  length of the memory soak (default 10; 60 for the recorded figure)
 //   BENCH_ONLY          a comma-separated subset of the request names below
+//   BENCH_PORT          the server's port, the reference server's the next (default: free ones)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -29,6 +30,7 @@ const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '50,200').split(',').
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const soakSeconds = Number(process.env.BENCH_SOAK_SECONDS ?? 10);
 const only = process.env.BENCH_ONLY?.split(',');
+const firstPort = process.env.BENCH_PORT === undefined ? undefined : Number(process.env.BENCH_PORT);
 
 const MEDIA_FILE = 'videos/bench-1mib.mp4';
 // Over the media cache's per-file limit, so it shows the streaming path.
@@ -174,7 +176,7 @@ async function main(): Promise<void> {
     await writeFile(join(work, 'media', MEDIA_FILE), randomBytes(1024 * 1024));
     await writeFile(join(work, 'media', LARGE_MEDIA_FILE), randomBytes(20 * 1024 * 1024));
 
-    const apiPort = await freePort();
+    const apiPort = firstPort ?? (await freePort());
     const memoryReport = join(root, 'bench/server-memory.mjs');
     const api = start(
       process.execPath,
@@ -216,7 +218,7 @@ async function main(): Promise<void> {
       manifest.push({ path: `/${index}`, status: response.status, headers, file });
     }
     await writeFile(join(work, 'manifest.json'), JSON.stringify(manifest));
-    const staticPort = await freePort();
+    const staticPort = firstPort === undefined ? await freePort() : firstPort + 1;
     const reference = start(
       process.execPath,
       [join(root, 'bench/server-static.mjs'), join(work, 'manifest.json'), String(staticPort)],
