@@ -11,7 +11,7 @@ import { ConcealableView } from '../components/kit/ConcealableView';
 
 import i18n from '../i18n/i18n';
 import { DrawerMenu } from './DrawerMenu';
-import { MainTabNavigator } from './MainTabNavigator';
+import { mainTabRoutes } from './mainTabRoutes';
 import type { MainDrawerParamList, MainTabStackParamList } from './paramLists';
 import { screensOf, withRoutes, type RouteTable } from './routeTable';
 import { Navigators, Screens } from './Screens';
@@ -19,6 +19,7 @@ import {
   AboutOwnerStack,
   CourseStack,
   DashboardStack,
+  MainTabNavigator,
   NewsStack,
   SettingsStack,
   stackNavigator,
@@ -32,7 +33,7 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 const drawerContent = () => <DrawerMenu />;
 
 const MainTabStack = stackNavigator<MainTabStackParamList>(
-  { [Navigators.MainTab]: { component: MainTabNavigator } },
+  { [Navigators.MainTab]: { component: withRoutes(MainTabNavigator, mainTabRoutes) } },
   { screenOptions: () => ({ headerShown: false }) },
 );
 

@@ -1,46 +1,15 @@
 /** The bottom tab bar: videos, bundles, favourites. */
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { getNavigationOptions } from '../components/screen/navigationOptions';
 import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
+import { mainTabRoutes } from './mainTabRoutes';
 import type { MainTabParamList } from './paramLists';
-import { screensOf, withRoutes, type RouteTable } from './routeTable';
-import { Navigators } from './Screens';
-import { FavoritesListStack, VideoBundleListStack, VideoListStack } from './stacks';
+import { screensOf } from './routeTable';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-const TAB_ICON_SIZE = 41;
-
-function tabOptions(labelKey: string, icon: 'play' | 'package' | 'star') {
-  return (): BottomTabNavigationOptions =>
-    getNavigationOptions(labelKey, {
-      hideHeader: true,
-      tabBarIcon: icon,
-      tabBarIconSize: TAB_ICON_SIZE,
-    });
-}
-
-const mainTabRoutes: RouteTable<MainTabParamList, BottomTabNavigationOptions> = {
-  [Navigators.VideoListStack]: {
-    component: VideoListStack,
-    options: tabOptions('videoListScreenTabLabel', 'play'),
-  },
-  [Navigators.VideoBundleListStack]: {
-    component: VideoBundleListStack,
-    options: tabOptions('videoBundleListScreenTabLabel', 'package'),
-  },
-  [Navigators.FavoritesList]: {
-    component: FavoritesListStack,
-    options: tabOptions('favoritesListScreenTabLabel', 'star'),
-  },
-};
 
 function MainTabNavigatorView() {
   return (
@@ -61,10 +30,7 @@ function MainTabNavigatorView() {
 }
 
 // Tab labels are options of this navigator, so it follows the language like the stacks do.
-export const MainTabNavigator = withRoutes(
-  withCurrentLanguage(MainTabNavigatorView),
-  mainTabRoutes,
-);
+export const MainTabNavigator = withCurrentLanguage(MainTabNavigatorView);
 
 const styles = StyleSheet.create({
   bar: { height: 72, borderTopColor: Colors.gray221 },

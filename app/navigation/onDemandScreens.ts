@@ -1,5 +1,5 @@
 /**
- * The screens a start does not show, in one module the bundler splits off into a chunk of its own.
+ * The screens (and the tab bar) a start does not show, in one module the bundler splits off into a chunk of its own.
  * Each screen is named inside a function: the bundler requires an import where it is used, so the
  * chunk's arrival evaluates no screen's module until that screen is first drawn or warmed up.
  */
@@ -21,9 +21,11 @@ import { SelectTimerRepetitionScreen } from '../screens/timers/SelectTimerRepeti
 import { SelectTimerTimeScreen } from '../screens/timers/SelectTimerTimeScreen';
 import { SelectTimerVideoScreen } from '../screens/timers/SelectTimerVideoScreen';
 import { TimerListScreen } from '../screens/timers/TimerListScreen';
+import { MainTabNavigator } from './MainTabNavigator';
 
-// Warmed up in this order: the tabs first, then the screens they lead to.
+// Warmed up in this order: the tab bar and its screens first, then the screens they lead to.
 export const onDemandScreens = {
+  MainTabNavigator: () => MainTabNavigator,
   VideoListScreen: () => VideoListScreen,
   VideoBundleListScreen: () => VideoBundleListScreen,
   FavoritesListScreen: () => FavoritesListScreen,

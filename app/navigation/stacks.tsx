@@ -70,6 +70,7 @@ const SelectTimerVideoScreen = onDemandScreens.screen((screens) =>
   screens.SelectTimerVideoScreen(),
 );
 const TimerListScreen = onDemandScreens.screen((screens) => screens.TimerListScreen());
+export const MainTabNavigator = onDemandScreens.screen((screens) => screens.MainTabNavigator());
 
 type StackRoutes<ParamList extends ParamListBase> = RouteTable<ParamList, StackNavigationOptions>;
 

@@ -1,5 +1,4 @@
 /** A labelled form field that reports changes once typing pauses, and can be focused by its owner. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import debounce from 'lodash.debounce';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fontGlyphArt, type FontGlyphName } from './Icon';
 import { memoOn } from './memoOn';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -34,7 +34,7 @@ export interface FormTextInputProps {
   placeholderTextColor?: ColorValue;
   value?: string;
   mode?: TextInputMode;
-  icon?: keyof typeof FontAwesome.glyphMap;
+  icon?: FontGlyphName;
   error?: boolean;
   isLast?: boolean;
   multiline?: boolean;
@@ -107,9 +107,7 @@ function FormTextInputView({
     >
       {text ? <Text style={styles.label}>{text}</Text> : null}
       <View style={styles.field}>
-        {icon ? (
-          <FontAwesome name={icon} size={18} color={Colors.grayDark} style={styles.icon} />
-        ) : null}
+        {icon ? <View style={styles.icon}>{fontGlyphArt(icon, Colors.grayDark, 18)}</View> : null}
         <TextInput
           ref={input}
           testID={testID ? `${testID}.input` : undefined}

@@ -1,5 +1,6 @@
 /** An icon of the kit's own artwork or a glyph of the FontAwesome 4 icon font. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -21,9 +22,9 @@ export interface IconProps {
 
 const DEFAULT_SIZE = 20;
 
-export function isFontGlyphName(name: string): name is FontGlyphName {
-  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
-}
+// The icon font and its glyph table come with the first glyph drawn: the kit's own drawings cover
+// the icons of a start.
+const FontGlyph = lazy(async () => ({ default: (await import('./icons/FontGlyph')).FontGlyph }));
 
 function drawingOf(name: string | undefined): IconDrawing | undefined {
   if (name === undefined || !Object.prototype.hasOwnProperty.call(IconDrawings, name)) {
@@ -67,10 +68,17 @@ function drawingElement(drawing: IconDrawing, color: string | undefined, size: n
 export function iconArt(iconType: IconName | undefined, color?: string, size = DEFAULT_SIZE) {
   const drawing = drawingOf(iconType);
   if (drawing) return drawingElement(drawing, color, size);
-  if (iconType !== undefined && isFontGlyphName(iconType)) {
-    return <FontAwesome name={iconType} size={size} color={color} />;
-  }
-  return null;
+  if (iconType === undefined) return null;
+  return fontGlyphArt(iconType, color, size);
+}
+
+/** A glyph of the icon font alone, drawn once the font's module has come. */
+export function fontGlyphArt(name: string, color: string | undefined, size = DEFAULT_SIZE) {
+  return (
+    <Suspense fallback={null}>
+      <FontGlyph name={name} size={size} color={color} />
+    </Suspense>
+  );
 }
 
 const iconBoxes = new Map<number, ViewStyle>();

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -83,10 +83,12 @@ describe('Icon', () => {
     },
   );
 
-  it('draws nothing for a name that is neither its own nor a glyph, and keeps its height', () => {
+  it('draws nothing for a name that is neither its own nor a glyph, and keeps its height', async () => {
     renderIcon('noSuchIcon', 42);
-    const box = screen.getByTestId('icon');
-    expect(box.children).toHaveLength(0);
-    expect(StyleSheet.flatten(box.props.style).height).toBe(42);
+    // Once the icon font's table has come.
+    await screen.findByTestId('icon');
+    await act(async () => undefined);
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'icon' }, children: null });
+    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).height).toBe(42);
   });
 });
