@@ -29,8 +29,8 @@ config.cacheStores = [
 module.exports = config;
 
 // Inline requires: a module's imports are required where they are first used rather than when the
-// module is evaluated, so a start evaluates only what it runs (modules with side effects keep their
-// place). The on-demand screens rely on it: their chunk evaluates a screen's module on its first draw.
+// module is evaluated, so a start evaluates less of what it does not run. The bundler keeps an import
+// in place when the imported module reaches one with side effects, however far down.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);

@@ -23,8 +23,8 @@ export function lazyScreen<Props extends object>(
 }
 
 /**
- * A module of screens whose every entry names its screen inside a function: the bundler requires an
- * import where it is used, so evaluating the module evaluates none of the screens' own modules.
+ * A module of screens whose every entry requires its screen's module inside a function, so that
+ * evaluating the module evaluates none of the screens' own modules.
  */
 export type ScreenEntries = Record<string, () => unknown>;
 
