@@ -10,6 +10,7 @@ import { Touchable } from '../components/kit/Touchable';
 import { Colors } from '../components/theme/Colors';
 import { shareApp } from '../helpers/ShareHelper';
 import { focusMover } from '../platform/focus';
+import { useAfterFirstFrame } from '../lib/useAfterFirstFrame';
 import { useAppSelector } from '../store/hooks';
 import { selectLanguage } from '../store/language';
 import { DrawerMenuItem } from './DrawerMenuItem';
@@ -51,6 +52,11 @@ export interface DrawerMenuProps {
 }
 
 export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
+  // The drawer starts closed: its entries are drawn after the first frame.
+  return useAfterFirstFrame() ? <DrawerMenuEntries theme={theme} /> : null;
+}
+
+function DrawerMenuEntries({ theme }: Required<DrawerMenuProps>) {
   const { t } = useTranslation();
   // The entries follow the language chosen in the settings as soon as it is stored.
   useAppSelector(selectLanguage);

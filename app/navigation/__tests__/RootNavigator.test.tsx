@@ -217,8 +217,9 @@ describe('RootNavigator', () => {
   it('leads home from the drawer logo', async () => {
     renderApp();
     await go(Navigators.NewsStack);
+    const logo = await screen.findByTestId('drawerMenu.logo', hidden);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('drawerMenu.logo', hidden));
+      fireEvent.press(logo);
     });
     expect(focusedScreenName()).toBe(Screens.Dashboard);
   });
