@@ -39,9 +39,10 @@ import { screensOf, withRoutes, type NavigatorComponent, type RouteTable } from 
 import { Screens } from './Screens';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
-// Only the dashboard is drawn at start. The other screens come in one chunk, loaded on the first
-// visit to any of them: libraries they share stay in it rather than in a common chunk the page
-// loads at start. It is loaded ahead when the navigator is ready (see RootNavigator).
+// Only the dashboard is drawn at start. The other screens and the tab bar come in one chunk, loaded
+// on the first visit to any of them: libraries they share stay in it rather than in a common chunk
+// the page loads at start. It is loaded ahead and its screens warmed up once the navigator is
+// ready (see RootNavigator).
 const onDemandScreens = onDemandModule(
   async () => (await import('./onDemandScreens')).onDemandScreens,
 );
