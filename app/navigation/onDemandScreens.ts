@@ -25,99 +25,52 @@ import type { SelectTimerVideoScreen } from '../screens/timers/SelectTimerVideoS
 import type { TimerListScreen } from '../screens/timers/TimerListScreen';
 import type { MainTabNavigator } from './MainTabNavigator';
 
+interface OnDemandScreens {
+  MainTabNavigator: typeof MainTabNavigator;
+  VideoListScreen: typeof VideoListScreen;
+  VideoBundleListScreen: typeof VideoBundleListScreen;
+  FavoritesListScreen: typeof FavoritesListScreen;
+  PackageDetailScreen: typeof PackageDetailScreen;
+  VideoDetailScreen: typeof VideoDetailScreen;
+  TimerListScreen: typeof TimerListScreen;
+  SelectTimerVideoScreen: typeof SelectTimerVideoScreen;
+  SelectTimerDaysScreen: typeof SelectTimerDaysScreen;
+  SelectTimerRepetitionScreen: typeof SelectTimerRepetitionScreen;
+  SelectTimerTimeScreen: typeof SelectTimerTimeScreen;
+  NewsListScreen: typeof NewsListScreen;
+  CourseListScreen: typeof CourseListScreen;
+  TutorialListScreen: typeof TutorialListScreen;
+  AboutOwnerScreen: typeof AboutOwnerScreen;
+  SettingsScreen: typeof SettingsScreen;
+  ImprintScreen: typeof ImprintScreen;
+  StyleGuideScreen: typeof StyleGuideScreen;
+  OnboardingScreen: typeof OnboardingScreen;
+}
+
 // Warmed up in this order: the tab bar and its screens first, then the screens they lead to.
-export const onDemandScreens = {
-  MainTabNavigator: (): typeof MainTabNavigator =>
-    (require('./MainTabNavigator') as { MainTabNavigator: typeof MainTabNavigator })
-      .MainTabNavigator,
-  VideoListScreen: (): typeof VideoListScreen =>
-    (require('../screens/library/VideoListScreen') as { VideoListScreen: typeof VideoListScreen })
-      .VideoListScreen,
-  VideoBundleListScreen: (): typeof VideoBundleListScreen =>
-    (
-      require('../screens/library/VideoBundleListScreen') as {
-        VideoBundleListScreen: typeof VideoBundleListScreen;
-      }
-    ).VideoBundleListScreen,
-  FavoritesListScreen: (): typeof FavoritesListScreen =>
-    (
-      require('../screens/library/FavoritesListScreen') as {
-        FavoritesListScreen: typeof FavoritesListScreen;
-      }
-    ).FavoritesListScreen,
-  PackageDetailScreen: (): typeof PackageDetailScreen =>
-    (
-      require('../screens/playback/PackageDetailScreen') as {
-        PackageDetailScreen: typeof PackageDetailScreen;
-      }
-    ).PackageDetailScreen,
-  VideoDetailScreen: (): typeof VideoDetailScreen =>
-    (
-      require('../screens/playback/VideoDetailScreen') as {
-        VideoDetailScreen: typeof VideoDetailScreen;
-      }
-    ).VideoDetailScreen,
-  TimerListScreen: (): typeof TimerListScreen =>
-    (require('../screens/timers/TimerListScreen') as { TimerListScreen: typeof TimerListScreen })
-      .TimerListScreen,
-  SelectTimerVideoScreen: (): typeof SelectTimerVideoScreen =>
-    (
-      require('../screens/timers/SelectTimerVideoScreen') as {
-        SelectTimerVideoScreen: typeof SelectTimerVideoScreen;
-      }
-    ).SelectTimerVideoScreen,
-  SelectTimerDaysScreen: (): typeof SelectTimerDaysScreen =>
-    (
-      require('../screens/timers/SelectTimerDaysScreen') as {
-        SelectTimerDaysScreen: typeof SelectTimerDaysScreen;
-      }
-    ).SelectTimerDaysScreen,
-  SelectTimerRepetitionScreen: (): typeof SelectTimerRepetitionScreen =>
-    (
-      require('../screens/timers/SelectTimerRepetitionScreen') as {
-        SelectTimerRepetitionScreen: typeof SelectTimerRepetitionScreen;
-      }
-    ).SelectTimerRepetitionScreen,
-  SelectTimerTimeScreen: (): typeof SelectTimerTimeScreen =>
-    (
-      require('../screens/timers/SelectTimerTimeScreen') as {
-        SelectTimerTimeScreen: typeof SelectTimerTimeScreen;
-      }
-    ).SelectTimerTimeScreen,
-  NewsListScreen: (): typeof NewsListScreen =>
-    (require('../screens/editorial/NewsListScreen') as { NewsListScreen: typeof NewsListScreen })
-      .NewsListScreen,
-  CourseListScreen: (): typeof CourseListScreen =>
-    (
-      require('../screens/editorial/CourseListScreen') as {
-        CourseListScreen: typeof CourseListScreen;
-      }
-    ).CourseListScreen,
-  TutorialListScreen: (): typeof TutorialListScreen =>
-    (
-      require('../screens/editorial/TutorialListScreen') as {
-        TutorialListScreen: typeof TutorialListScreen;
-      }
-    ).TutorialListScreen,
-  AboutOwnerScreen: (): typeof AboutOwnerScreen =>
-    (require('../screens/home/AboutOwnerScreen') as { AboutOwnerScreen: typeof AboutOwnerScreen })
-      .AboutOwnerScreen,
-  SettingsScreen: (): typeof SettingsScreen =>
-    (require('../screens/settings/SettingsScreen') as { SettingsScreen: typeof SettingsScreen })
-      .SettingsScreen,
-  ImprintScreen: (): typeof ImprintScreen =>
-    (require('../screens/imprint/ImprintScreen') as { ImprintScreen: typeof ImprintScreen })
-      .ImprintScreen,
-  StyleGuideScreen: (): typeof StyleGuideScreen =>
-    (
-      require('../screens/styleGuide/StyleGuideScreen') as {
-        StyleGuideScreen: typeof StyleGuideScreen;
-      }
-    ).StyleGuideScreen,
-  OnboardingScreen: (): typeof OnboardingScreen =>
-    (
-      require('../screens/onboarding/OnboardingScreen') as {
-        OnboardingScreen: typeof OnboardingScreen;
-      }
-    ).OnboardingScreen,
+export const onDemandScreens: { [Name in keyof OnDemandScreens]: () => OnDemandScreens[Name] } = {
+  MainTabNavigator: () => require('./MainTabNavigator').MainTabNavigator,
+  VideoListScreen: () => require('../screens/library/VideoListScreen').VideoListScreen,
+  VideoBundleListScreen: () =>
+    require('../screens/library/VideoBundleListScreen').VideoBundleListScreen,
+  FavoritesListScreen: () => require('../screens/library/FavoritesListScreen').FavoritesListScreen,
+  PackageDetailScreen: () => require('../screens/playback/PackageDetailScreen').PackageDetailScreen,
+  VideoDetailScreen: () => require('../screens/playback/VideoDetailScreen').VideoDetailScreen,
+  TimerListScreen: () => require('../screens/timers/TimerListScreen').TimerListScreen,
+  SelectTimerVideoScreen: () =>
+    require('../screens/timers/SelectTimerVideoScreen').SelectTimerVideoScreen,
+  SelectTimerDaysScreen: () =>
+    require('../screens/timers/SelectTimerDaysScreen').SelectTimerDaysScreen,
+  SelectTimerRepetitionScreen: () =>
+    require('../screens/timers/SelectTimerRepetitionScreen').SelectTimerRepetitionScreen,
+  SelectTimerTimeScreen: () =>
+    require('../screens/timers/SelectTimerTimeScreen').SelectTimerTimeScreen,
+  NewsListScreen: () => require('../screens/editorial/NewsListScreen').NewsListScreen,
+  CourseListScreen: () => require('../screens/editorial/CourseListScreen').CourseListScreen,
+  TutorialListScreen: () => require('../screens/editorial/TutorialListScreen').TutorialListScreen,
+  AboutOwnerScreen: () => require('../screens/home/AboutOwnerScreen').AboutOwnerScreen,
+  SettingsScreen: () => require('../screens/settings/SettingsScreen').SettingsScreen,
+  ImprintScreen: () => require('../screens/imprint/ImprintScreen').ImprintScreen,
+  StyleGuideScreen: () => require('../screens/styleGuide/StyleGuideScreen').StyleGuideScreen,
+  OnboardingScreen: () => require('../screens/onboarding/OnboardingScreen').OnboardingScreen,
 };

@@ -117,9 +117,7 @@ export const mediaRoutes: FastifyPluginAsync<MediaRoutesOptions> = async (app, o
       const file = representation(path, info.size, etag, info.mtime.toUTCString());
       const outcome = outcomeOf(request, file);
       if (outcome === 'unsatisfiable') return unsatisfiable(reply, file);
-      for (let i = 0; i < file.headers.length; i += 2) {
-        reply.header(file.headers[i]!, file.headers[i + 1]);
-      }
+      withFileHeaders(reply, file);
       const { status, start, end } = outcome;
       reply.code(status);
       if (status === 304) return reply.send();
@@ -190,12 +188,17 @@ function outcomeOf(request: FastifyRequest, file: Representation): Outcome {
   return { status: range === 'ignore' ? 200 : 206, start, end, body };
 }
 
-/** The 416 answer, with its JSON-LD body; returned, so that the framework waits for it. */
-function unsatisfiable(reply: FastifyReply, file: Representation): FastifyReply {
+/** Sets the file's own headers on an answer the framework sends. */
+function withFileHeaders(reply: FastifyReply, file: Representation): FastifyReply {
   for (let i = 0; i < file.headers.length; i += 2) {
     reply.header(file.headers[i]!, file.headers[i + 1]);
   }
-  return reply
+  return reply;
+}
+
+/** The 416 answer, with its JSON-LD body; returned, so that the framework waits for it. */
+function unsatisfiable(reply: FastifyReply, file: Representation): FastifyReply {
+  return withFileHeaders(reply, file)
     .code(416)
     .header('Content-Range', `bytes */${file.size}`)
     .header('Content-Type', 'application/ld+json; charset=utf-8')
