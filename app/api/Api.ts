@@ -1,5 +1,5 @@
 /** The one configured HTTP client of the app and the backend operations the workflows call. */
-import { create, type ApiResponse, type ApisauceConfig } from 'apisauce';
+import { create, type ApiResponse, type ApisauceConfig, type ApisauceInstance } from 'apisauce';
 import type * as v from 'valibot';
 
 import { BACKEND_URL } from './environments';
@@ -55,7 +55,8 @@ function logResponse(message: string, record: unknown) {
   appLog('Api', message, record);
 }
 
-export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {}) {
+/** The apisauce instance with the app's headers, answer clean-up and logging. */
+function configuredClient(baseURL: string, options: ApiOptions): ApisauceInstance {
   const client = create({
     ...options.axios,
     baseURL,
@@ -85,6 +86,13 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
       data: response.data,
     });
   });
+  return client;
+}
+
+export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {}) {
+  // Made on the first call: the HTTP library is not loaded before the first screen is drawn.
+  let instance: ApisauceInstance | undefined;
+  const http = () => (instance ??= configuredClient(baseURL, options));
 
   // A successful answer keeps only what fits its record type (see checkRecords.ts); a failed one
   // keeps its body as it came.
@@ -93,7 +101,7 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
     schema: S,
     params?: Record<string, string>,
   ): Promise<ResponseRecord<Collection<v.InferOutput<S>>>> {
-    const response = await client.get<unknown>(path, params);
+    const response = await http().get<unknown>(path, params);
     if (!response.ok) return response;
     return { ...response, data: checkCollection(path, response.data, schema) };
   }
@@ -110,16 +118,18 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
   }
 
   return {
-    client,
-    setAuth: (value: string) => client.setHeader('Authorization', value),
+    get client() {
+      return http();
+    },
+    setAuth: (value: string) => http().setHeader('Authorization', value),
     getAuth: (): string | undefined => {
-      const value: unknown = client.headers.Authorization;
+      const value: unknown = http().headers.Authorization;
       return typeof value === 'string' ? value : undefined;
     },
     hasAuth(): string | false {
       return this.getAuth() ?? false;
     },
-    removeAuth: () => client.deleteHeader('Authorization'),
+    removeAuth: () => http().deleteHeader('Authorization'),
 
     fetchAppConfiguration: (version: string, platform: string) =>
       getCollection(APP_CONFIGURATIONS, AppConfigurationSchema, {
@@ -141,7 +151,7 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
       platform: string,
     ) =>
       sendDevice(
-        client.post(PUSH_NOTIFICATION_DEVICES, { deviceToken, locale, timezone, platform }),
+        http().post(PUSH_NOTIFICATION_DEVICES, { deviceToken, locale, timezone, platform }),
       ),
     updatePushNotificationDevice: (
       iri: string,
@@ -149,9 +159,9 @@ export function createApi(baseURL: string = BACKEND_URL, options: ApiOptions = {
       locale: string,
       timezone: string,
       platform: string,
-    ) => sendDevice(client.put(iri, { deviceToken, locale, timezone, platform })),
+    ) => sendDevice(http().put(iri, { deviceToken, locale, timezone, platform })),
     updateTimers: (iri: string, timers: readonly unknown[]) =>
-      sendDevice(client.put(iri, { timers })),
+      sendDevice(http().put(iri, { timers })),
   };
 }
 
