@@ -1,6 +1,9 @@
 /** The root stack: the drawer first, the modal screens above it; the navigation container. */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 // By its module: the library's index would load Reanimated on the start path.
@@ -38,7 +41,7 @@ import {
   warmUpOnDemandScreens,
 } from './stacks';
 
-const Root = createStackNavigator<RootParamList>();
+const Root = createNativeStackNavigator<RootParamList>();
 
 // Headers and tab labels are drawn by the navigation library, so they get the app's faces here.
 const theme: Theme = {
@@ -60,7 +63,7 @@ const MainDrawerStack = stackNavigator<MainDrawerStackParamList>(
 const noGesture = { gestureEnabled: false };
 
 /** The drawer first, the modal screens above it. */
-export const rootRoutes: RouteTable<RootParamList, StackNavigationOptions> = {
+export const rootRoutes: RouteTable<RootParamList, NativeStackNavigationOptions> = {
   [Navigators.MainDrawerStack]: { component: MainDrawerStack, options: noGesture },
   [Navigators.OnboardingStack]: { component: OnboardingStack },
   [Navigators.StyleGuideStack]: { component: StyleGuideStack },

@@ -3,7 +3,10 @@
  * drawer, the tab bar and the modal screens, and the timer editor's steps.
  */
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { HeaderButton } from '../components/kit/HeaderButton';
@@ -73,23 +76,26 @@ const SelectTimerVideoScreen = onDemandScreens.screen((screens) =>
 const TimerListScreen = onDemandScreens.screen((screens) => screens.TimerListScreen());
 export const MainTabNavigator = onDemandScreens.screen((screens) => screens.MainTabNavigator());
 
-type StackRoutes<ParamList extends ParamListBase> = RouteTable<ParamList, StackNavigationOptions>;
+type StackRoutes<ParamList extends ParamListBase> = RouteTable<
+  ParamList,
+  NativeStackNavigationOptions
+>;
 
 interface StackConfig {
   /** Options every screen of the stack starts from, built each time the stack draws. */
-  screenOptions?: () => StackNavigationOptions;
+  screenOptions?: () => NativeStackNavigationOptions;
   /** Draws the stack again when the interface language changes, so its titles follow. */
   followsLanguage?: boolean;
 }
 
-const cardStyle = { backgroundColor: Colors.white };
-const cardOptions = (): StackNavigationOptions => ({ cardStyle });
+const contentStyle = { backgroundColor: Colors.white };
+const cardOptions = (): NativeStackNavigationOptions => ({ contentStyle });
 
 export function stackNavigator<ParamList extends ParamListBase>(
   routes: StackRoutes<ParamList>,
   { screenOptions = cardOptions, followsLanguage = false }: StackConfig = {},
 ): NavigatorComponent<ParamList> {
-  const Stack = createStackNavigator<ParamList>();
+  const Stack = createNativeStackNavigator<ParamList>();
   function StackNavigator() {
     return (
       <Stack.Navigator screenOptions={screenOptions()}>
@@ -121,7 +127,7 @@ const backButton = () => <HeaderBackButton />;
 
 /** A screen's options, translated when its stack draws. */
 function titled(titleKey: string, options?: ExtraNavigationOptions) {
-  return (): StackNavigationOptions => getNavigationOptions(titleKey, options);
+  return (): NativeStackNavigationOptions => getNavigationOptions(titleKey, options);
 }
 
 /** A screen of the drawer or of the tab bar: its header opens the drawer. */
@@ -259,5 +265,5 @@ export const TimerEditStack = stackNavigator<TimerEditStackParamList>(
     [Screens.SelectTimerRepetition]: { component: SelectTimerRepetitionScreen },
     [Screens.SelectTimerTime]: { component: SelectTimerTimeScreen },
   },
-  { screenOptions: () => ({ cardStyle, ...timerEditOptions() }), followsLanguage: true },
+  { screenOptions: () => ({ contentStyle, ...timerEditOptions() }), followsLanguage: true },
 );

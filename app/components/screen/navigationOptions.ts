@@ -1,15 +1,14 @@
 /** The one builder of screen and tab options: title, header look and tab icon. */
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
 
 import i18n from '../../i18n/i18n';
 import { Icon, type IconName } from '../kit/Icon';
 import { Colors } from '../theme/Colors';
 import { FontWeights } from '../theme/Fonts';
 
-export type ScreenOptions = StackNavigationOptions & BottomTabNavigationOptions;
+export type ScreenOptions = NativeStackNavigationOptions & BottomTabNavigationOptions;
 type TabBarIconFunction = NonNullable<BottomTabNavigationOptions['tabBarIcon']>;
 
 export interface ExtraNavigationOptions extends Partial<Omit<ScreenOptions, 'tabBarIcon'>> {
@@ -27,13 +26,6 @@ export interface ExtraNavigationOptions extends Partial<Omit<ScreenOptions, 'tab
 const TAB_BAR_ICON_SIZE = 34;
 const BLANK = ' ';
 
-const flatHeaderStyle: ViewStyle = {
-  borderBottomWidth: 0,
-  elevation: 0,
-  shadowOpacity: 0,
-  shadowColor: 'transparent',
-};
-
 function tabIcon(name: IconName, size: number): TabBarIconFunction {
   return function TabBarIcon({ color }) {
     return createElement(Icon, { iconType: name, color, size });
@@ -50,10 +42,8 @@ export function getNavigationOptions(
     headerTitle: title,
     tabBarLabel: title,
     headerBackTitle: '',
-    headerBackTruncatedTitle: '',
     headerBackButtonDisplayMode: 'minimal',
     headerShadowVisible: false,
-    headerStyle: flatHeaderStyle,
     headerTintColor: Colors.gray36,
     headerTitleStyle: { fontSize: 16, fontWeight: FontWeights.bold, lineHeight: 20 },
     headerTitleAllowFontScaling: false,
@@ -75,13 +65,7 @@ export function getNavigationOptions(
     options.headerTitle = BLANK;
     options.title = BLANK;
   }
-  if (noBorder) {
-    options.headerShadowVisible = false;
-    options.headerStyle = {
-      ...StyleSheet.flatten(rest.headerStyle as ViewStyle),
-      ...flatHeaderStyle,
-    };
-  }
+  if (noBorder) options.headerShadowVisible = false;
   if (typeof tabBarIcon === 'string') options.tabBarIcon = tabIcon(tabBarIcon, tabBarIconSize);
   else if (tabBarIcon) options.tabBarIcon = tabBarIcon;
   return options;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { headerTitles } from '../../../jest/headerTitles';
 import { makeTestStore } from '../../../jest/store';
 import type { Video, VideoPackage } from '../../api/records';
 import { TestIds } from '../../components/screen/TestIds';
@@ -288,7 +289,7 @@ describe('following the language', () => {
     await go(Navigators.MainTabStack);
     await go(Navigators.SettingsStack);
     expect(screen.getByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
-    expect(screen.getAllByText(german.settingsScreenTitle).length).toBeGreaterThan(0);
+    expect(headerTitles()).toContain(german.settingsScreenTitle);
     expect(screen.getAllByText(german.videoBundleListScreenTabLabel, hidden).length).toBe(1);
 
     await act(async () => {
@@ -297,8 +298,8 @@ describe('following the language', () => {
 
     expect(screen.getByText(english.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
     expect(screen.queryByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeNull();
-    expect(screen.getAllByText(english.settingsScreenTitle).length).toBeGreaterThan(0);
-    expect(screen.queryAllByText(german.settingsScreenTitle, hidden)).toHaveLength(0);
+    expect(headerTitles()).toContain(english.settingsScreenTitle);
+    expect(headerTitles()).not.toContain(german.settingsScreenTitle);
     expect(screen.getAllByText(english.videoBundleListScreenTabLabel, hidden).length).toBe(1);
   });
 });

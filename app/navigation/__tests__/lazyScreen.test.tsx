@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -12,7 +12,7 @@ import { lazyScreen, onDemandModule } from '../lazyScreen';
 type ParamList = { Home: undefined; Later: undefined };
 
 function renderStack(Later: React.ComponentType<object>) {
-  const Stack = createStackNavigator<ParamList>();
+  const Stack = createNativeStackNavigator<ParamList>();
   const navigation = createNavigationContainerRef<ParamList>();
   render(
     <NavigationContainer ref={navigation}>

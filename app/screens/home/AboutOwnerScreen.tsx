@@ -77,7 +77,12 @@ export function AboutOwnerScreen() {
 
   return (
     <View testID={TestIds.AboutOwnerScreen} style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + GAP }]}>
+      {/* Only pictures and texts: the scroller itself takes the keyboard focus, so that the keys
+          scroll it. */}
+      <ScrollView
+        focusable
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + GAP }]}
+      >
         {shown.map((section, index) => (
           <Fragment key={section.key}>
             {index > 0 ? <Spacer height={GAP} /> : null}

@@ -3,7 +3,7 @@
  * mode the rows are deleted and dragged into a new order, which is stored when a drag ends.
  */
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -84,7 +84,9 @@ function knownFavorites(favorites: readonly string[], videos: ReadonlyMap<string
 
 function FavoritesList({ isFocused }: NavigationFocusProps) {
   const navigation =
-    useNavigation<StackNavigationProp<FavoritesListStackParamList, typeof Screens.FavoritesList>>();
+    useNavigation<
+      NativeStackNavigationProp<FavoritesListStackParamList, typeof Screens.FavoritesList>
+    >();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { locale } = useAppSelector(selectLanguage);

@@ -1,6 +1,6 @@
 /** The first tab: every video of every bundle, narrowed by a title search from the header. */
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -51,7 +51,7 @@ function RowCell({
 
 export function VideoListScreen() {
   const navigation =
-    useNavigation<StackNavigationProp<VideoListStackParamList, typeof Screens.VideoList>>();
+    useNavigation<NativeStackNavigationProp<VideoListStackParamList, typeof Screens.VideoList>>();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');

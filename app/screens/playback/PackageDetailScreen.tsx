@@ -2,7 +2,7 @@
  * One bundle: its description, its introduction video, the control that downloads it whole for
  * offline viewing, and its videos. Everything shown follows the route's bundle and the store.
  */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,7 +31,7 @@ import { selectLanguage } from '../../store/language';
 import { selectFavorites, VideoActions } from '../../store/video';
 import { DownloadButton } from './DownloadButton';
 
-export type PackageDetailScreenProps = StackScreenProps<
+export type PackageDetailScreenProps = NativeStackScreenProps<
   PackageDetailStackParamList,
   typeof Screens.PackageDetail
 >;

@@ -3,7 +3,7 @@
  * description. The sheet's looks follow its scroll position on the animation thread; playback
  * follows the sheet: pulled up past half its travel the video pauses, let down it plays.
  */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -44,7 +44,7 @@ import { selectLanguage } from '../../store/language';
 import { TimerActions } from '../../store/timer';
 import { selectFavorites, VideoActions } from '../../store/video';
 
-export type VideoDetailScreenProps = StackScreenProps<
+export type VideoDetailScreenProps = NativeStackScreenProps<
   VideoDetailStackParamList,
   typeof Screens.VideoDetail
 >;

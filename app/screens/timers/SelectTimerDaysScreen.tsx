@@ -1,5 +1,5 @@
 /** Step 2 of the timer editor: daily, or the weekdays in the order the user ticks them. */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,7 +20,7 @@ import { TimerStepLayout } from './TimerStepLayout';
 import { useTimerEditorHeader } from './TimerEditorHeader';
 import { useTimerInEdit } from './useTimerInEdit';
 
-export type SelectTimerDaysScreenProps = StackScreenProps<
+export type SelectTimerDaysScreenProps = NativeStackScreenProps<
   TimerEditStackParamList,
   typeof Screens.SelectTimerDays
 >;

@@ -1,5 +1,5 @@
 /** Step 3 of the timer editor: how many reminders per day. */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +13,7 @@ import { TimerStepLayout } from './TimerStepLayout';
 import { useTimerEditorHeader } from './TimerEditorHeader';
 import { useTimerInEdit } from './useTimerInEdit';
 
-export type SelectTimerRepetitionScreenProps = StackScreenProps<
+export type SelectTimerRepetitionScreenProps = NativeStackScreenProps<
   TimerEditStackParamList,
   typeof Screens.SelectTimerRepetition
 >;

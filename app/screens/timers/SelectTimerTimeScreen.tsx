@@ -2,7 +2,7 @@
  * Step 4 of the timer editor: fixed times, one per reminder, or a range for random moments. Both
  * sets are kept in the timer whatever the mode, and saving stores the timer in the list.
  */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -31,7 +31,7 @@ import { TimerStepLayout } from './TimerStepLayout';
 import { useTimerEditorHeader } from './TimerEditorHeader';
 import { useTimerInEdit } from './useTimerInEdit';
 
-export type SelectTimerTimeScreenProps = StackScreenProps<
+export type SelectTimerTimeScreenProps = NativeStackScreenProps<
   TimerEditStackParamList,
   typeof Screens.SelectTimerTime
 >;

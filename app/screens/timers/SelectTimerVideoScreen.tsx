@@ -1,5 +1,5 @@
 /** Step 1 of the timer editor: one video, a random video of one bundle, or a random video. */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -26,7 +26,7 @@ import { TimerStepLayout } from './TimerStepLayout';
 import { useTimerEditorHeader } from './TimerEditorHeader';
 import { useTimerInEdit } from './useTimerInEdit';
 
-export type SelectTimerVideoScreenProps = StackScreenProps<
+export type SelectTimerVideoScreenProps = NativeStackScreenProps<
   TimerEditStackParamList,
   typeof Screens.SelectTimerVideo
 >;

@@ -2,7 +2,7 @@
  * The header of every editor step: "Create timer" or "Edit timer" after the timer in edit, and for
  * a stored timer the delete button, which asks first and then removes it and opens the timer list.
  */
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -44,7 +44,9 @@ function TimerDeleteButton() {
 
 const deleteButton = () => <TimerDeleteButton />;
 
-export function useTimerEditorHeader(navigation: StackNavigationProp<TimerEditStackParamList>) {
+export function useTimerEditorHeader<Step extends keyof TimerEditStackParamList>(
+  navigation: NativeStackNavigationProp<TimerEditStackParamList, Step>,
+) {
   const { t, i18n } = useTranslation();
   const isStored = useAppSelector((state) => selectTimerInEdit(state)?.id !== undefined);
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 /** The timers in list order, with the add button, the tips and the hint that reminders need a network. */
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -28,7 +28,7 @@ import { selectVideos } from '../../store/video';
 import { selectVideoPackages } from '../../store/videoPackage';
 import { TimerListItem } from './TimerListItem';
 
-export type TimerListScreenProps = StackScreenProps<
+export type TimerListScreenProps = NativeStackScreenProps<
   TimerListStackParamList,
   typeof Screens.TimerList
 >;

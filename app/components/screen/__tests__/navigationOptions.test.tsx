@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { getNavigationOptions } from '../navigationOptions';
@@ -25,14 +24,14 @@ describe('getNavigationOptions', () => {
   it('lays extra options over the base and keeps the header flat with noBorder', () => {
     const options = getNavigationOptions('someTitle', {
       headerTintColor: '#ffffff',
-      headerStyle: { backgroundColor: 'red', borderBottomWidth: 3 },
+      headerStyle: { backgroundColor: 'red' },
+      headerShadowVisible: true,
       noBorder: true,
     });
-    expect(options.headerTintColor).toBe('#ffffff');
-    expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({
-      backgroundColor: 'red',
-      borderBottomWidth: 0,
-      elevation: 0,
+    expect(options).toMatchObject({
+      headerTintColor: '#ffffff',
+      headerStyle: { backgroundColor: 'red' },
+      headerShadowVisible: false,
     });
   });
 

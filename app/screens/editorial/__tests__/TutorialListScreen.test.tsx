@@ -5,7 +5,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -61,7 +61,7 @@ const onboardingBundle: VideoPackage = {
 };
 const otherBundle: VideoPackage = { iri: '/api/video-packages/other', number: 1, videos: [] };
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 const Blank = () => null;
 

@@ -1,7 +1,7 @@
 // The video detail screen over the real store, real files on node's file system and a local server
 // for the video; only the platform's video surface is stood in for, at its adapter.
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 import { Dimensions, View } from 'react-native';
@@ -78,7 +78,7 @@ function clip(): Video {
   };
 }
 
-const Root = createStackNavigator();
+const Root = createNativeStackNavigator();
 const routes = {
   [Navigators.VideoDetailStack]: { component: VideoDetailStack },
   [Navigators.TimerEditStack]: { component: TimerEditStack },

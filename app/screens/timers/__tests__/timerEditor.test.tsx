@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { createActionLog } from '../../../../jest/actionLog';
+import { headerTitles } from '../../../../jest/headerTitles';
 import { makeTestStore } from '../../../../jest/store';
 import type { Video, VideoPackage } from '../../../api/records';
 import { TimeUtils } from '../../../helpers/TimeUtils';
@@ -102,7 +103,7 @@ describe('the timer editor', () => {
       'morning rest',
     );
     expect(screen.getByText('Random video from specific bundle')).toBeTruthy();
-    expect(screen.getAllByText('Create timer').length).toBeGreaterThan(0);
+    expect(headerTitles()).toContain('Create timer');
     expect(screen.queryByTestId('timerEditor.deleteButton')).toBeNull();
     expect(nextEnabled()).toBe(true);
   });
@@ -183,7 +184,7 @@ describe('the timer editor', () => {
   it('keeps old fixed times when the count grows, drops them when it shrinks, and saves both sets', async () => {
     const { dispatched, timerInEditNow } = renderEditor(stored, [stored]);
     await onStep(Screens.SelectTimerVideo);
-    expect(screen.getAllByText('Edit timer').length).toBeGreaterThan(0);
+    expect(headerTitles()).toContain('Edit timer');
     expect(screen.getByTestId('timerEditor.deleteButton')).toBeTruthy();
     next();
     await onStep(Screens.SelectTimerDays);
