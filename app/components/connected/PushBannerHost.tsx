@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { push as devicePush } from '../../platform/push';
 import type { InAppNotification, InAppNotifications } from '../../platform/push/types';
-import { NotificationBanner } from '../kit/NotificationBanner';
+import type * as NotificationBannerModule from '../kit/NotificationBanner';
 
 export interface PushBannerHostProps {
   notifications?: InAppNotifications;
@@ -25,8 +25,11 @@ export function PushBannerHost({ notifications = devicePush.inApp }: PushBannerH
     if (id !== undefined) notifications.dismiss(id);
   }, [id, notifications]);
   if (!shown) return null;
+  // The banner's module is evaluated with the first notification: a start shows none.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  const banner = require('../kit/NotificationBanner') as typeof NotificationBannerModule;
   return (
-    <NotificationBanner
+    <banner.NotificationBanner
       // A new notification is drawn afresh rather than changing the one on screen.
       key={shown.id}
       title={shown.title}
