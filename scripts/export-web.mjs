@@ -44,17 +44,21 @@ export function checkBackendUrl(outputDir, backendUrl) {
   }
 }
 
+// Metro's tree shaking (experimental in SDK 56) leaves out the exports no module imports. It cannot
+// see the names of an `export *` from a CommonJS file (it takes them as none), so the app imports
+// such packages' exports from an entry that names them (redux-saga's `buffers` from its core).
+export const treeShaking = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /**
  * Exports the web app into `outputDir` with `env` laid over this process's environment; answers
  * the backend address it was built for. Throws when the export fails or holds another address.
  */
 export function exportWeb(outputDir, env = {}) {
-  // Metro's tree shaking (experimental in SDK 56) leaves out the exports no module imports. It cannot
-  // see the names of an `export *` from a CommonJS file (it takes them as none), so the app imports
-  // such packages' exports from an entry that names them (redux-saga's `buffers` from its core).
-  const shaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
   const buildEnv = {
-    ...shaking,
+    ...treeShaking,
     EXPO_PUBLIC_BACKEND_ENV: 'local',
     ...process.env,
     ...env,

@@ -1,11 +1,13 @@
 // Benchmark of the start in Chromium, side by side with Expo's blank TypeScript app: the gzipped web
 // JavaScript, the time from navigation to the first screen (the onboarding on a first start, the
 // dashboard with stored state; the blank app's first text) with the CPU slowed four times, the
-// JavaScript heap after the start, and what a first start downloads.
+// JavaScript heap after the start, and what a first start downloads. The app's navigation structure
+// alone (navigationOnlyApp.mjs) is timed in the same rounds, as what every start draws at least.
 // Usage: node bench/startup/run.mjs
 //   BENCH_ROUNDS (default 7): alternated starts per measure, each in a fresh browser context
 //   BENCH_DIST=<dir>: an existing web export built for BENCH_BACKEND_PORT instead of building one
-//   BENCH_BACKEND_PORT (default 8480; the app's page is served on +1, the blank app's on +2)
+//   BENCH_BACKEND_PORT (default 8480; the app's page is served on +1, the blank app's on +2, the
+//   navigation structure's on +3)
 //   BENCH_CPU_RATE (default 4): the CPU throttling rate
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 import { blankAppExport } from './blankApp.mjs';
+import { navigationOnlyExport } from './navigationOnlyApp.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -24,9 +27,11 @@ const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
 const appPort = backendPort + 1;
 const blankPort = backendPort + 2;
+const navigationPort = backendPort + 3;
 const backendUrl = `http://localhost:${backendPort}/`;
 const appUrl = `http://localhost:${appPort}/`;
 const blankUrl = `http://localhost:${blankPort}/`;
+const navigationUrl = `http://localhost:${navigationPort}/`;
 const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 const { start, stopAll } = processGroup(work);
 
@@ -113,6 +118,7 @@ async function startOnce(browser, url, target, { storageState, network } = {}) {
 const onboarding = { selector: '[data-testid="OnboardingScreen"]' };
 const dashboard = { selector: '[data-testid="DashboardScreen"]' };
 const blankText = { text: 'Open up App.tsx' };
+const navigationScreen = { selector: '[data-testid="navigationOnly"]' };
 
 /** A first start left to finish (the onboarding marked as shown, the content stored). */
 async function storedState(browser) {
@@ -140,7 +146,9 @@ function describeNetwork(requests) {
 async function main() {
   const dist = webExportFor(work, backendUrl);
   // Under node_modules, so type checks, lint and the app's bundler never look into it.
-  const blankDist = blankAppExport(join(root, 'node_modules/.cache/lumivo-bench'));
+  const cache = join(root, 'node_modules/.cache/lumivo-bench');
+  const blankDist = blankAppExport(cache);
+  const navigationDist = navigationOnlyExport(cache);
 
   const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
@@ -163,7 +171,12 @@ async function main() {
   });
   await waitFor(`${backendUrl}health`, backend);
   await waitFor(appUrl, appServer);
+  const navigationServer = start('node', ['scripts/serve-static.mjs', navigationDist], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(navigationPort) },
+  });
   await waitFor(blankUrl, blankServer);
+  await waitFor(navigationUrl, navigationServer);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -171,7 +184,7 @@ async function main() {
   });
   try {
     const state = await storedState(browser);
-    const times = { first: [], stored: [], blank: [] };
+    const times = { first: [], stored: [], blank: [], navigation: [] };
     const heaps = { stored: [], blank: [] };
     let firstNetwork;
     for (let round = 0; round < rounds; round += 1) {
@@ -180,6 +193,10 @@ async function main() {
       times.blank.push(blank.shownMs);
       heaps.blank.push(blank.heap);
       await blank.context.close();
+
+      const navigation = await startOnce(browser, navigationUrl, navigationScreen);
+      times.navigation.push(navigation.shownMs);
+      await navigation.context.close();
 
       const first = await startOnce(browser, appUrl, onboarding, { network: round === 0 });
       times.first.push(first.shownMs);
@@ -191,7 +208,8 @@ async function main() {
       heaps.stored.push(stored.heap);
       await stored.context.close();
       console.log(
-        `round ${round + 1}: blank ${blank.shownMs.toFixed(0)} ms, first start ` +
+        `round ${round + 1}: blank ${blank.shownMs.toFixed(0)} ms, navigation alone ` +
+          `${navigation.shownMs.toFixed(0)} ms, first start ` +
           `${first.shownMs.toFixed(0)} ms, stored start ${stored.shownMs.toFixed(0)} ms`,
       );
     }
@@ -230,6 +248,13 @@ async function main() {
         blank: `${blankMs.toFixed(0)} ms`,
         ratio: ratio(median(times.stored), blankMs),
         target: `at most 3×: ${verdict(median(times.stored), blankMs, 3)}`,
+      },
+      {
+        measure: 'the navigation structure alone, to its screen',
+        app: `${median(times.navigation).toFixed(0)} ms`,
+        blank: `${blankMs.toFixed(0)} ms`,
+        ratio: ratio(median(times.navigation), blankMs),
+        target: '',
       },
       {
         measure: 'JS heap after the start (stored state)',

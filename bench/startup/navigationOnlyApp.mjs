@@ -1,0 +1,71 @@
+// A second reference of the start-up benchmark: the app's navigation structure alone (the same
+// navigation libraries, a one-text screen; `navigationOnly/`), exported for the web as the app is,
+// with the app's own packages. It shows what the structure every start draws costs by itself. Built
+// once into a cache folder and reused while its sources and the app's packages stay the same.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { treeShaking } from '../../scripts/export-web.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
+const sources = ['App.tsx', 'index.ts'];
+
+/** Answers the folder of the reference's web export, building it first when the cache lacks it. */
+export function navigationOnlyExport(cacheDir) {
+  const appDir = path.join(cacheDir, 'navigation-only');
+  const distDir = path.join(appDir, 'dist');
+  const stamp = createHash('sha256');
+  for (const file of sources) stamp.update(readFileSync(path.join(here, 'navigationOnly', file)));
+  stamp.update(readFileSync(path.join(root, 'package-lock.json')));
+  const digest = stamp.digest('hex');
+  const stampFile = path.join(appDir, '.built-from');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) return distDir;
+
+  console.log('building the navigation-only reference ...');
+  rmSync(appDir, { recursive: true, force: true });
+  mkdirSync(appDir, { recursive: true });
+  for (const file of sources) {
+    copyFileSync(path.join(here, 'navigationOnly', file), path.join(appDir, file));
+  }
+  writeFileSync(
+    path.join(appDir, 'package.json'),
+    JSON.stringify({ name: 'navigation-only', private: true, main: 'index.ts' }),
+  );
+  writeFileSync(
+    path.join(appDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'navigation-only', slug: 'navigation-only' } }),
+  );
+  symlinkSync(path.join(root, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
+  const metroCache = path.join(tmpdir(), `navigation-only-export-${process.pid}`);
+  mkdirSync(metroCache, { recursive: true });
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+      {
+        cwd: appDir,
+        stdio: 'inherit',
+        // Tree-shaken as the app's exports are.
+        env: { ...process.env, ...treeShaking, TMPDIR: metroCache },
+      },
+    );
+    if (result.status !== 0) throw new Error(`the reference's export ended with ${result.status}`);
+  } finally {
+    rmSync(metroCache, { recursive: true, force: true });
+  }
+  writeFileSync(stampFile, digest);
+  return distDir;
+}
