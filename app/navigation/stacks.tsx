@@ -89,11 +89,11 @@ interface StackConfig {
 }
 
 const contentStyle = { backgroundColor: Colors.white };
-const cardOptions = (): NativeStackNavigationOptions => ({ contentStyle });
+const whiteScreenOptions = (): NativeStackNavigationOptions => ({ contentStyle });
 
 export function stackNavigator<ParamList extends ParamListBase>(
   routes: StackRoutes<ParamList>,
-  { screenOptions = cardOptions, followsLanguage = false }: StackConfig = {},
+  { screenOptions = whiteScreenOptions, followsLanguage = false }: StackConfig = {},
 ): NavigatorComponent<ParamList> {
   const Stack = createNativeStackNavigator<ParamList>();
   function StackNavigator() {

@@ -16,6 +16,6 @@ export function DialogHost() {
   // The layer's module (the modal and its styles) is evaluated with the first dialog: a start shows
   // none.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-  const { DialogLayer } = require('./DialogLayer') as typeof DialogLayerModule;
-  return <DialogLayer dialog={dialog} />;
+  const layer = require('./DialogLayer') as typeof DialogLayerModule;
+  return <layer.DialogLayer dialog={dialog} />;
 }
