@@ -26,8 +26,6 @@ config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), `metro-cache-lumivo-${settingsKey}`) }),
 ];
 
-module.exports = config;
-
 // Inline requires: a module's imports are required where they are first used rather than when the
 // module is evaluated, so a start evaluates less of what it does not run. The bundler keeps an import
 // in place when the imported module reaches one with side effects, however far down.
@@ -36,3 +34,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+module.exports = config;

@@ -4,8 +4,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { exportReference } from './exportReference.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const require = createRequire(import.meta.url);
@@ -46,18 +47,7 @@ export function blankAppExport(cacheDir) {
   manifest.dependencies = { ...manifest.dependencies, ...webPackages() };
   writeFileSync(path.join(appDir, 'package.json'), JSON.stringify(manifest, null, 2));
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], appDir);
-  const metroCache = path.join(tmpdir(), `blank-app-export-${process.pid}`);
-  mkdirSync(metroCache, { recursive: true });
-  try {
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-      appDir,
-      { TMPDIR: metroCache },
-    );
-  } finally {
-    rmSync(metroCache, { recursive: true, force: true });
-  }
+  exportReference(appDir, distDir);
   writeFileSync(stampFile, stamp);
   return distDir;
 }

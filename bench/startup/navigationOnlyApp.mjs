@@ -2,7 +2,6 @@
 // navigation libraries, a one-text screen; `navigationOnly/`), exported for the web as the app is,
 // with the app's own packages. It shows what the structure every start draws costs by itself. Built
 // once into a cache folder and reused while its sources and the app's packages stay the same.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -13,11 +12,11 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { treeShaking } from '../../scripts/export-web.mjs';
+import { exportReference } from './exportReference.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -49,23 +48,8 @@ export function navigationOnlyExport(cacheDir) {
     JSON.stringify({ expo: { name: 'navigation-only', slug: 'navigation-only' } }),
   );
   symlinkSync(path.join(root, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
-  const metroCache = path.join(tmpdir(), `navigation-only-export-${process.pid}`);
-  mkdirSync(metroCache, { recursive: true });
-  try {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-      {
-        cwd: appDir,
-        stdio: 'inherit',
-        // Tree-shaken as the app's exports are.
-        env: { ...process.env, ...treeShaking, TMPDIR: metroCache },
-      },
-    );
-    if (result.status !== 0) throw new Error(`the reference's export ended with ${result.status}`);
-  } finally {
-    rmSync(metroCache, { recursive: true, force: true });
-  }
+  // Tree-shaken as the app's exports are.
+  exportReference(appDir, distDir, treeShaking);
   writeFileSync(stampFile, digest);
   return distDir;
 }
