@@ -1,10 +1,12 @@
 /**
  * Text defaults for the whole tree: texts do not scale with the system font size, and every text is
  * given the default face first with its own style laid over it. Text components are plain functions
- * in current React (no defaultProps), so the defaults are applied where elements are created.
+ * in current React (no defaultProps), so the defaults are applied where elements are created. The
+ * app's one text field (the kit's `FormTextInput`) sets the same on its input itself, so that a
+ * start need not load the input component only to compare element types with it.
  */
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 export const DEFAULT_FONT_FAMILY = 'IBMPlexSans';
 
@@ -32,7 +34,7 @@ function withTextDefaults(props: unknown): unknown {
 type ElementFactory = (type: unknown, props: unknown, ...rest: unknown[]) => unknown;
 type JsxFactory = (type: unknown, props: unknown, key?: unknown) => unknown;
 
-const isTextType = (type: unknown) => type === Text || type === TextInput;
+const isTextType = (type: unknown) => type === Text;
 
 // Every element of the app passes through these, so the common case (not a text) hands its arguments
 // on untouched, without gathering them into a new list.

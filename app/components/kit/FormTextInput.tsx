@@ -113,6 +113,7 @@ function FormTextInputView({
           testID={testID ? `${testID}.input` : undefined}
           accessibilityLabel={text || placeholder}
           style={[styles.input, multiline && styles.multiline]}
+          allowFontScaling={false}
           {...fieldText}
           onFocus={() => {
             setFocused(true);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
+import { DEFAULT_FONT_FAMILY } from '../../../helpers/textDefaults';
 import { FormTextInput, type FormTextInputHandle } from '../FormTextInput';
 
 const field = () => screen.getByTestId('name.input');
@@ -76,6 +77,12 @@ describe('FormTextInput', () => {
   ])('with %p has the return key %s', (props, returnKey) => {
     render(<FormTextInput testID="name" {...props} />);
     expect(field().props.returnKeyType).toBe(returnKey);
+  });
+
+  it('writes in the app face and does not scale with the system font size', () => {
+    render(<FormTextInput testID="name" />);
+    expect(StyleSheet.flatten(field().props.style).fontFamily).toBe(DEFAULT_FONT_FAMILY);
+    expect(field().props.allowFontScaling).toBe(false);
   });
 
   it('hides the money suffix while focused', () => {
