@@ -1,6 +1,6 @@
 /** The side drawer's own content: the app icon leading home, then one row per entry. */
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { Touchable } from '../components/kit/Touchable';
 import { Colors } from '../components/theme/Colors';
 import { shareApp } from '../helpers/ShareHelper';
 import { focusMover } from '../platform/focus';
-import { useAfterFirstFrame } from '../lib/useAfterFirstFrame';
+import { useOnceIdle } from '../lib/useOnceIdle';
 import { useAppSelector } from '../store/hooks';
 import { selectLanguage } from '../store/language';
 import { DrawerMenuItem } from './DrawerMenuItem';
@@ -52,8 +52,14 @@ export interface DrawerMenuProps {
 }
 
 export function DrawerMenu({ theme = DrawerThemes.white }: DrawerMenuProps) {
-  // The drawer starts closed: its entries are drawn after the first frame.
-  return useAfterFirstFrame() ? <DrawerMenuEntries theme={theme} /> : null;
+  // The drawer starts closed: its entries are drawn once the app has time to spare after the first
+  // frame, or as the drawer opens, whichever comes first.
+  const opening = useDrawerStatus() === 'open';
+  const idle = useOnceIdle();
+  // Once drawn, they stay: a drawer opened and closed before the app was idle keeps its entries.
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && (opening || idle)) setDrawn(true);
+  return drawn ? <DrawerMenuEntries theme={theme} /> : null;
 }
 
 function DrawerMenuEntries({ theme }: Required<DrawerMenuProps>) {

@@ -55,13 +55,16 @@ function CachedImageView({
   children,
   ...imageProps
 }: CachedImageProps) {
-  const [shown, setShown] = useState<Shown>({ loaded: false });
+  const address = webAddressOf(source);
+  // A picture that needs no caching is shown from the first render on.
+  const [shown, setShown] = useState<Shown>(() =>
+    address === undefined ? { loaded: true, source } : { loaded: false },
+  );
   // Sources are compared by content: callers often build a new record on every render.
   const sourceKey = keyOf(source);
-  const [takenKey, setTakenKey] = useState<string | null>(null);
-  const address = webAddressOf(source);
+  const [takenKey, setTakenKey] = useState(sourceKey);
 
-  // A picture that needs no caching is taken in the same render it arrives in.
+  // A later picture that needs no caching is taken in the same render it arrives in.
   if (takenKey !== sourceKey) {
     setTakenKey(sourceKey);
     if (address === undefined) setShown({ loaded: true, source });

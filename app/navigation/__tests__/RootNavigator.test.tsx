@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -223,6 +224,18 @@ describe('RootNavigator', () => {
       fireEvent.press(logo);
     });
     expect(focusedScreenName()).toBe(Screens.Dashboard);
+  });
+});
+
+describe('the drawer menu', () => {
+  it('draws its entries as it opens before the app was idle, and keeps them once it closes', () => {
+    // All synchronous: no timer, so no idle moment, comes between the first frame and the opening.
+    renderApp();
+    expect(screen.queryByTestId('drawerMenu.logo', hidden)).toBeNull();
+    act(() => navigationReference.dispatch(DrawerActions.openDrawer()));
+    expect(screen.getByTestId('drawerMenu.logo', hidden)).toBeTruthy();
+    act(() => navigationReference.dispatch(DrawerActions.closeDrawer()));
+    expect(screen.getByTestId('drawerMenu.logo', hidden)).toBeTruthy();
   });
 });
 
