@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { IconDrawings, type IconDrawing } from './icons/drawings';
+import { iconDrawing, type IconDrawing } from './icons/drawings';
 import type { IconType } from './icons/IconTypes';
 import { memoOn } from './memoOn';
 
@@ -27,10 +27,7 @@ const DEFAULT_SIZE = 20;
 const FontGlyph = lazy(async () => ({ default: (await import('./icons/FontGlyph')).FontGlyph }));
 
 function drawingOf(name: string | undefined): IconDrawing | undefined {
-  if (name === undefined || !Object.prototype.hasOwnProperty.call(IconDrawings, name)) {
-    return undefined;
-  }
-  return IconDrawings[name as IconType];
+  return name === undefined ? undefined : iconDrawing(name);
 }
 
 function drawingElement(drawing: IconDrawing, color: string | undefined, size: number) {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Icon, type IconName } from '../Icon';
-import { IconDrawings } from '../icons/drawings';
+import { drawnIconNames } from '../icons/drawings';
 import { IconTypes, type IconType } from '../icons/IconTypes';
 
 const COLOUR = '#123456';
@@ -19,7 +19,7 @@ const pathProps = () => screen.UNSAFE_getAllByType(Path).map((path) => path.prop
 describe('Icon', () => {
   it('has a drawing for every own name except trash, which the font draws', () => {
     const own = (Object.keys(IconTypes) as IconType[]).filter((name) => name !== 'trash');
-    expect(Object.keys(IconDrawings).sort()).toEqual(own.sort());
+    expect([...drawnIconNames].sort()).toEqual(own.sort());
   });
 
   it.each([
