@@ -7,6 +7,7 @@ import {
   copyFileSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -28,7 +29,11 @@ export function navigationOnlyExport(cacheDir) {
   const distDir = path.join(appDir, 'dist');
   const stamp = createHash('sha256');
   for (const file of sources) stamp.update(readFileSync(path.join(here, 'navigationOnly', file)));
+  // The packages it is built with: the installed versions and the patches laid over them.
   stamp.update(readFileSync(path.join(root, 'package-lock.json')));
+  const patches = path.join(root, 'patches');
+  for (const file of readdirSync(patches).sort())
+    stamp.update(readFileSync(path.join(patches, file)));
   const digest = stamp.digest('hex');
   const stampFile = path.join(appDir, '.built-from');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) return distDir;

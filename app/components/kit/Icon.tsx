@@ -26,10 +26,6 @@ const DEFAULT_SIZE = 20;
 // the icons of a start.
 const FontGlyph = lazy(async () => ({ default: (await import('./icons/FontGlyph')).FontGlyph }));
 
-function drawingOf(name: string | undefined): IconDrawing | undefined {
-  return name === undefined ? undefined : iconDrawing(name);
-}
-
 function drawingElement(drawing: IconDrawing, color: string | undefined, size: number) {
   const paint = drawing.fixedColor ?? color;
   return (
@@ -63,7 +59,7 @@ function drawingElement(drawing: IconDrawing, color: string | undefined, size: n
  * function rather than a component, so the artwork adds no layer of its own to the owner's.
  */
 export function iconArt(iconType: IconName | undefined, color?: string, size = DEFAULT_SIZE) {
-  const drawing = drawingOf(iconType);
+  const drawing = iconDrawing(iconType);
   if (drawing) return drawingElement(drawing, color, size);
   if (iconType === undefined) return null;
   return fontGlyphArt(iconType, color, size);

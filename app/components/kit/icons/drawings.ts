@@ -50,7 +50,7 @@ const cogTeeth = Array.from({ length: 8 }, (_, i) => {
 });
 
 // Each drawing is made when its icon is first drawn: a start draws a handful of the icons.
-const drawingMakers: Partial<Record<IconType, () => IconDrawing>> = {
+const drawingMakers = {
   arrowLeft: () =>
     small([
       ...lines([line(5, 12, 19, 12, W)]),
@@ -177,22 +177,25 @@ const drawingMakers: Partial<Record<IconType, () => IconDrawing>> = {
       },
       ...lines([line(17, 24, 17, 28.5, WL), line(11, 28.5, 23, 28.5, WL)]),
     ]),
-};
+} satisfies Partial<Record<IconType, () => IconDrawing>>;
 
-const madeDrawings = new Map<IconType, IconDrawing>();
+type DrawnIcon = keyof typeof drawingMakers;
+
+const madeDrawings = new Map<DrawnIcon, IconDrawing>();
+
+const isDrawn = (name: string): name is DrawnIcon =>
+  Object.prototype.hasOwnProperty.call(drawingMakers, name);
 
 /** The names of the icons drawn here; the others come from the icon font. */
-export const drawnIconNames = Object.keys(drawingMakers) as IconType[];
+export const drawnIconNames = Object.keys(drawingMakers) as DrawnIcon[];
 
 /** The drawing of an icon drawn here, made once; undefined for any other name. */
-export function iconDrawing(name: string): IconDrawing | undefined {
-  if (!Object.prototype.hasOwnProperty.call(drawingMakers, name)) return undefined;
-  const icon = name as IconType;
-  let drawing = madeDrawings.get(icon);
-  const make = drawingMakers[icon];
-  if (drawing === undefined && make !== undefined) {
-    drawing = make();
-    madeDrawings.set(icon, drawing);
+export function iconDrawing(name: string | undefined): IconDrawing | undefined {
+  if (name === undefined || !isDrawn(name)) return undefined;
+  let drawing = madeDrawings.get(name);
+  if (drawing === undefined) {
+    drawing = drawingMakers[name]();
+    madeDrawings.set(name, drawing);
   }
   return drawing;
 }
