@@ -20,7 +20,6 @@ export function exposeForAutomation(store: AppStore): void {
       AvailableLanguages,
       NavigationService,
       // The SHA-256 of a downloaded file as the app reads it back, for the browser tests to compare.
-      // Looked up when called: the download helper and the files under it need not load at start.
       sha256OfFile: (path: string) => DownloadHelper.sha256Hex(path),
     },
   });
