@@ -20,7 +20,7 @@ export function exposeForAutomation(store: AppStore): void {
       AvailableLanguages,
       NavigationService,
       // The SHA-256 of a downloaded file as the app reads it back, for the browser tests to compare.
-      sha256OfFile: (path: string) => DownloadHelper.sha256Hex(path),
+      sha256OfFile: DownloadHelper.sha256Hex,
     },
   });
 }
