@@ -66,8 +66,18 @@ function restrictedImports({ deviceModules }) {
   ];
 }
 
-/** The raw texts and touchables go through typescript-eslint's twin, which lets type imports by. */
-const rawTextImports = ['error', { paths: rawTextPaths }];
+// The bundler drops what nothing imports by name; a namespace import of the library keeps all of it.
+const valibotPath = {
+  name: 'valibot',
+  message: "Import valibot's functions from app/lib/valibot, which names the ones the app uses.",
+  allowTypeImports: true,
+};
+
+/**
+ * The raw texts and touchables, and valibot, go through typescript-eslint's twin, which lets type
+ * imports by.
+ */
+const rawTextImports = ['error', { paths: [...rawTextPaths, valibotPath] }];
 
 const testFiles = [
   '**/*.test.{ts,tsx}',

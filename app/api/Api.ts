@@ -1,6 +1,6 @@
 /** The one configured HTTP client of the app and the backend operations the workflows call. */
 import { create, type ApiResponse, type ApisauceConfig, type ApisauceInstance } from 'apisauce';
-import type * as v from 'valibot';
+import type * as v from '../lib/valibot';
 
 import { BACKEND_URL } from './environments';
 import {

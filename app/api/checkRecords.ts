@@ -2,7 +2,7 @@
  * The check of what the backend sends, where it comes in: a collection's items are kept only when
  * they fit their record type, so nothing malformed reaches the workflows, the store or the screens.
  */
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { log } from '../lib/log';
 import type { Collection } from './records';

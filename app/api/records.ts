@@ -3,7 +3,7 @@
  * its identifier as `iri` and collections list their items under `member`. Each record type is
  * derived from the schema it is checked against when it arrives, so the two cannot drift apart.
  */
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 /** An optional field; the backend may also send null for it, which the app reads as absent. */
 function absent<T extends v.GenericSchema>(schema: T) {

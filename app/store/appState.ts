@@ -1,6 +1,6 @@
 /** `AppState`: the lifecycle notices and the last reported network connection type. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { actionCreator } from './actionCreator';
 

@@ -3,7 +3,7 @@
  * links): the success action replaces the list, a failure leaves it, so the last known content stays.
  */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import type { ActionCreator } from './actionCreator';
 import { AppStateActions } from './appState';

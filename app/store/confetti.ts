@@ -1,6 +1,6 @@
 /** `Confetti`: the flags of the maker credit's confetti, made with the slice factory. */
 import { createSlice } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 export interface ConfettiState {
   isOpen: boolean;

@@ -1,6 +1,6 @@
 /** `Device`: an identifier made once per installation and the app configuration of the backend. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { AppConfigurationSchema, type AppConfiguration } from '../api/records';
 import { uuid } from '../platform/uuid';

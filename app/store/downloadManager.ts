@@ -1,6 +1,6 @@
 /** `DownloadManager`: per bundle, the download's state and its file table with each file's outcome. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import {
   DownloadContentTypes,

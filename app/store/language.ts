@@ -4,7 +4,7 @@
  * restored. The translation library follows it through the language stage of the middleware chain.
  */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { AvailableLanguages, DefaultLanguage, type Language } from '../i18n/AvailableLanguages';
 import { detectLanguage } from '../i18n/languageDetector';

@@ -13,7 +13,7 @@ import {
   type Storage,
 } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { log } from '../lib/log';
 

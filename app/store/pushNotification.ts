@@ -4,7 +4,7 @@
  * updates; the other fields are kept untouched.
  */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import type { PushDevice } from '../api/records';
 import type { NotificationEvent } from '../platform/push/types';

@@ -2,7 +2,7 @@
  * The slices of both state roots, in the order they are combined, and the shape each stored slice
  * must have to be restored. Every slice is registered here under its key.
  */
-import type * as v from 'valibot';
+import type * as v from '../lib/valibot';
 
 import { appStateReducer, appStateShape } from './appState';
 import { ConfettiReducer, confettiStateShape } from './confetti';

@@ -1,6 +1,6 @@
 /** `SmartUpdater`: the last fetch date of each entry of the smart updater's table. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { actionCreator } from './actionCreator';
 import { AppStateActions } from './appState';

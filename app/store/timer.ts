@@ -3,7 +3,7 @@
  * the slice factory under the name "timer". The records are also the body the backend receives.
  */
 import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { uuid } from '../platform/uuid';
 import { AppStateActions } from './appState';

@@ -1,6 +1,6 @@
 /** `TipBox`: the keys of the dismissed tip boxes, in the order they were dismissed. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { actionCreator } from './actionCreator';
 import { AppStateActions } from './appState';

@@ -1,6 +1,6 @@
 /** `User` (in the `secure` root): whether the onboarding has been shown. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { actionCreator } from './actionCreator';
 import { AppStateActions } from './appState';

@@ -1,6 +1,6 @@
 /** `Video`: the videos, the onboarding video, the favourites in the user's order and the last watched. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { VideoSchema, type Video } from '../api/records';
 import { actionCreator, silentRequest, type ActionOf } from './actionCreator';

@@ -1,6 +1,6 @@
 /** `VideoPackage`: the video bundles, sorted by `number` by the workflow that stores them. */
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import { VideoPackageSchema, type VideoPackage } from '../api/records';
 import { actionCreator, silentRequest } from './actionCreator';

@@ -12,7 +12,7 @@
 import { buffers } from '@redux-saga/core';
 import type { Channel, SagaIterator } from 'redux-saga';
 import { actionChannel, call, flush, put, select, take } from 'redux-saga/effects';
-import * as v from 'valibot';
+import * as v from '../lib/valibot';
 
 import type { ResponseRecord } from '../api/Api';
 import type { PushDevice } from '../api/records';

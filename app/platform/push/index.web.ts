@@ -2,7 +2,7 @@
 // kept in the origin's storage, the notifications arrive on the relay's event stream, and they are
 // shown as the app's own banner while the page is visible, else as a system notification when
 // the user allowed them. Native twin: index.ts.
-import * as v from 'valibot';
+import * as v from '../../lib/valibot';
 
 import type {
   InAppNotification,

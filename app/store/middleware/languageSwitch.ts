@@ -5,7 +5,7 @@
  */
 import type { Middleware } from 'redux';
 import { REHYDRATE } from 'redux-persist';
-import * as v from 'valibot';
+import * as v from '../../lib/valibot';
 
 import type { Language } from '../../i18n/AvailableLanguages';
 import { LanguageActions, languageStateShape, type LanguageState } from '../language';
