@@ -77,7 +77,7 @@ const valibotPath = {
  * The raw texts and touchables, and valibot, go through typescript-eslint's twin, which lets type
  * imports by.
  */
-const rawTextImports = ['error', { paths: [...rawTextPaths, valibotPath] }];
+const valueImportBans = ['error', { paths: [...rawTextPaths, valibotPath] }];
 
 const testFiles = [
   '**/*.test.{ts,tsx}',
@@ -116,7 +116,7 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-imports': restrictedImports({ deviceModules: true }),
-      '@typescript-eslint/no-restricted-imports': rawTextImports,
+      '@typescript-eslint/no-restricted-imports': valueImportBans,
     },
   },
   {
