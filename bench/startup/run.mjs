@@ -4,7 +4,9 @@
 // JavaScript heap after the start, and what a first start downloads. The app's navigation structure
 // alone (navigationOnlyApp.mjs) is timed in the same rounds, as what every start draws at least.
 // Usage: node bench/startup/run.mjs
-//   BENCH_ROUNDS (default 7): alternated starts per measure, each in a fresh browser context
+//   BENCH_ROUNDS (default 15): alternated starts per measure, each in a fresh browser context. On
+//   this machine one build's single starts vary by up to twice from one to the next, so a median
+//   of 7 moved by about a sixth between runs; 15 keep the verdicts from following that.
 //   BENCH_DIST=<dir>: an existing web export built for BENCH_BACKEND_PORT instead of building one
 //   BENCH_BACKEND_PORT (default 8480; the app's page is served on +1, the blank app's on +2, the
 //   navigation structure's on +3)
@@ -22,7 +24,7 @@ import { blankAppExport } from './blankApp.mjs';
 import { navigationOnlyExport } from './navigationOnlyApp.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
-const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
 const appPort = backendPort + 1;
