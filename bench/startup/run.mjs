@@ -6,7 +6,7 @@
 // Usage: node bench/startup/run.mjs
 //   BENCH_ROUNDS (default 15): alternated starts per measure, each in a fresh browser context. On
 //   this machine one build's single starts vary by up to twice from one to the next, so a median
-//   of 7 moved by about a sixth between runs; 15 keep the verdicts from following that.
+//   of 7 moved by about a sixth between runs; a median of 15 moves less.
 //   BENCH_DIST=<dir>: an existing web export built for BENCH_BACKEND_PORT instead of building one
 //   BENCH_BACKEND_PORT (default 8480; the app's page is served on +1, the blank app's on +2, the
 //   navigation structure's on +3)
