@@ -21,7 +21,7 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/quietEnvironment.js',
   // Screen tests that render the whole app take seconds each when every core is busy; the limit is
   // a guard against a hung test, not a measure of speed.
-  testTimeout: 30000,
+  testTimeout: 90000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

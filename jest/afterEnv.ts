@@ -6,8 +6,9 @@ import { fileEnds, testEnds, testStarts } from './runningStores';
 
 // Screens other than the dashboard load on their first visit; in a test that is the first require
 // of every screen module, which on a cold transform cache and a busy machine takes longer than the
-// library's default second of waiting for what a screen shows.
-configure({ asyncUtilTimeout: 10000 });
+// library's default second of waiting for what a screen shows. When the machine's host is slow
+// as well, a whole run's suites take three to four times as long, and ten seconds were too few.
+configure({ asyncUtilTimeout: 30000 });
 
 beforeEach(() => {
   testStarts();
