@@ -91,11 +91,31 @@ export async function startPastOnboarding(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="LoadingOverlay"]'));
 }
 
-/** A PNG of the page, or of one element of it, in e2e/artifacts. */
+/**
+ * Waits until every text on the page is drawn in its own face: a face the page declares but has not
+ * fetched yet (the icon font comes with the first glyph) draws its texts once it has come.
+ */
+export async function waitFacesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    for (const element of document.querySelectorAll('[dir="auto"]')) {
+      const text = element.textContent;
+      // The browser fetches a face for the texts it draws, not for hidden ones.
+      if (!text || !element.checkVisibility({ visibilityProperty: true })) continue;
+      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(element);
+      if (!document.fonts.check(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`, text)) {
+        return false;
+      }
+    }
+    return true;
+  });
+}
+
+/** A PNG of the page, or of one element of it, in e2e/artifacts, as the user sees it. */
 export async function screenshot(page: Page, name: string, element?: Locator): Promise<string> {
   const directory = path.resolve('e2e/artifacts');
   mkdirSync(directory, { recursive: true });
   const file = path.join(directory, `${name}.png`);
+  await waitFacesDrawn(page);
   await (element ?? page).screenshot({ path: file });
   return file;
 }

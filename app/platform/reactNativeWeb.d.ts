@@ -8,3 +8,13 @@ declare module 'react-native-web' {
     props: Record<string, unknown>,
   ): ReactElement;
 }
+
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  /** What the bundler registers for a file the code requires (a picture, a font). */
+  export interface PackagerAsset {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+  }
+  export function getAssetByID(assetId: number): PackagerAsset | undefined;
+}

@@ -11,6 +11,7 @@ import {
   openPhonePage,
   screenshot,
   startPastOnboarding,
+  waitFacesDrawn,
   waitShown,
 } from '../browser';
 
@@ -30,6 +31,7 @@ after(async () => {
 async function open(route: string, screen: string) {
   await navigateTo(page, route);
   await waitShown(page, screen);
+  await waitFacesDrawn(page);
 }
 
 async function acknowledge(text: RegExp) {

@@ -1,14 +1,13 @@
 /** An icon of the kit's own artwork or a glyph of the FontAwesome 4 icon font. */
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import { lazy, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { iconDrawing, type IconDrawing } from './icons/drawings';
+import { fontGlyphElement, type FontGlyphName } from './icons/FontGlyph';
 import type { IconType } from './icons/IconTypes';
 import { memoOn } from './memoOn';
 
-export type FontGlyphName = keyof typeof FontAwesome.glyphMap;
+export type { FontGlyphName };
 /** Every name the icon element accepts. */
 export type IconName = IconType | FontGlyphName;
 
@@ -21,10 +20,6 @@ export interface IconProps {
 }
 
 const DEFAULT_SIZE = 20;
-
-// The icon font and its glyph table come with the first glyph drawn: the kit's own drawings cover
-// the icons of a start.
-const FontGlyph = lazy(async () => ({ default: (await import('./icons/FontGlyph')).FontGlyph }));
 
 function drawingElement(drawing: IconDrawing, color: string | undefined, size: number) {
   const paint = drawing.fixedColor ?? color;
@@ -65,13 +60,9 @@ export function iconArt(iconType: IconName | undefined, color?: string, size = D
   return fontGlyphArt(iconType, color, size);
 }
 
-/** A glyph of the icon font alone, drawn once the font's module has come. */
+/** A glyph of the icon font alone. */
 export function fontGlyphArt(name: string, color: string | undefined, size = DEFAULT_SIZE) {
-  return (
-    <Suspense fallback={null}>
-      <FontGlyph name={name} size={size} color={color} />
-    </Suspense>
-  );
+  return fontGlyphElement(name, size, color);
 }
 
 const iconBoxes = new Map<number, ViewStyle>();

@@ -1,5 +1,7 @@
 /** Contract of the font loader: loads the app's faces under their face names. */
-export type FontSources = Record<string, number>;
+/** A bundled font file as the bundler hands it over: a registered asset's number, or its address. */
+export type FontFile = number | string;
+export type FontSources = Record<string, FontFile>;
 
 /**
  * Answers true once the app may draw its texts: every face ready (or failed, so the app still shows

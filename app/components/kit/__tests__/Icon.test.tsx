@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -70,24 +70,17 @@ describe('Icon', () => {
     );
   });
 
-  it.each(['trash', 'hand-spock-o'] as const)(
-    'draws %s as a glyph of the icon font',
-    async (name) => {
-      renderIcon(name, 30);
-      const code = FontAwesome.glyphMap[name];
-      const glyph = await screen.findByText(
-        typeof code === 'number' ? String.fromCodePoint(code) : code,
-      );
-      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 30, color: COLOUR });
-      expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
-    },
-  );
+  it.each(['trash', 'hand-spock-o'] as const)('draws %s as a glyph of the icon font', (name) => {
+    renderIcon(name, 30);
+    const code = FontAwesome.glyphMap[name];
+    // In the first render: nothing waits for the face.
+    const glyph = screen.getByText(typeof code === 'number' ? String.fromCodePoint(code) : code);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 30, color: COLOUR });
+    expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
+  });
 
-  it('draws nothing for a name that is neither its own nor a glyph, and keeps its height', async () => {
+  it('draws nothing for a name that is neither its own nor a glyph, and keeps its height', () => {
     renderIcon('noSuchIcon', 42);
-    // Once the icon font's table has come.
-    await screen.findByTestId('icon');
-    await act(async () => undefined);
     expect(screen.toJSON()).toMatchObject({ props: { testID: 'icon' }, children: null });
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).height).toBe(42);
   });

@@ -1,15 +1,34 @@
 /** A glyph of the FontAwesome 4 icon font by its name; nothing for a name the font does not have. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text } from 'react-native';
 
-export interface FontGlyphProps {
-  name: string;
-  size: number;
-  color: string | undefined;
+import { iconFontFamily } from '../../../assets/fonts';
+// The font's own table of glyph names and code points.
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+
+export type FontGlyphName = keyof typeof glyphMap;
+
+export const isFontGlyphName = (name: string): name is FontGlyphName =>
+  Object.prototype.hasOwnProperty.call(glyphMap, name);
+
+/**
+ * The glyph as a text in the icon face. It is drawn from the first render: the face is declared
+ * with the app's faces, so the platform shows the glyph as soon as the face is there, with no
+ * loading state of our own in between that could keep it hidden.
+ */
+export function fontGlyphElement(name: string, size: number, color: string | undefined) {
+  if (!isFontGlyphName(name)) return null;
+  return (
+    <Text
+      accessible={false}
+      allowFontScaling={false}
+      selectable={false}
+      style={[styles.glyph, { fontSize: size, color }]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
 }
 
-const isGlyphName = (name: string): name is keyof typeof FontAwesome.glyphMap =>
-  Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
-
-export function FontGlyph({ name, size, color }: FontGlyphProps) {
-  return isGlyphName(name) ? <FontAwesome name={name} size={size} color={color} /> : null;
-}
+const styles = StyleSheet.create({
+  glyph: { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});
