@@ -3,7 +3,7 @@ import { md5Hex } from './md5';
 import type { Digest } from './types';
 
 export const digest = {
-  // The page itself hashes nothing (the file workers load hash-wasm's SHA-256 build on their own),
+  // The page itself hashes nothing (the file workers bundle hash-wasm's SHA-256 build of their own),
   // so hash-wasm is a chunk of its own, loaded by the first digest asked for here, not at start.
   createSha256: async () => {
     const { createSHA256 } = await import('hash-wasm');

@@ -10,21 +10,11 @@ import type {
   TransferOptions,
   TransferOutcome,
 } from './types';
+import type { TransferControl, WorkerReply, WorkerRequest } from './worker/protocol';
+import { WRITE_BATCH, WRITE_WAIT_MS, WRITES_IN_FLIGHT } from './worker/protocol';
 
 const ROOT = 'opfs:/';
 const DEFAULT_CHUNK = 1 << 20;
-// Bytes gathered before one message to the writer, and messages in flight before waiting. A
-// slow transfer sends what it gathered once it waited this long, so a page that goes away keeps
-// what arrived up to then for the next attempt to resume from.
-const WRITE_BATCH = 1 << 20;
-const WRITE_WAIT_MS = 500;
-const WRITES_IN_FLIGHT = 4;
-// A stored file is digested in reads of this size into one buffer the worker keeps.
-const READ_CHUNK = 8 << 20;
-// How often, at most, a transfer tells the page it moved.
-const PROGRESS_MS = 100;
-// hash-wasm's SHA-256 build as the export serves it (copied from node_modules into public/).
-const HASH_SCRIPT = '/hash-wasm/sha256.umd.min.js';
 
 function segmentsOf(path: string): string[] {
   if (!path.startsWith(ROOT)) throw new Error(`Not a path of the app's files: ${path}`);
@@ -74,239 +64,8 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
   }
 }
 
-// The workers that own every open file and do the transfers' byte work, so the page's thread only
-// hears of progress. A transfer takes two: one fetches and digests the body and hands it on in
-// batches over a channel of their own to the other, which writes it; digesting and writing then
-// run side by side, and the page's thread never touches a chunk. Their SHA-256 is hash-wasm's
-// self-contained build, served beside the app (HASH_SCRIPT).
-const WORKER_SOURCE = `
-const open = new Map();
-const transfers = new Map();
-let hashLoaded = false;
-async function createHash() {
-  if (!hashLoaded) { importScripts(self.hashScript); hashLoaded = true; }
-  const hash = await hashwasm.createSHA256();
-  hash.init();
-  return hash;
-}
-async function fileHandleFor(segments, create) {
-  let folder = await navigator.storage.getDirectory();
-  for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create });
-  return folder.getFileHandle(segments[segments.length - 1], { create });
-}
-async function handleFor(segments, append) {
-  const access = await (await fileHandleFor(segments, true)).createSyncAccessHandle();
-  if (!append) access.truncate(0);
-  return access;
-}
-function writeAll(access, bytes, at) {
-  let written = 0;
-  while (written < bytes.length) written += access.write(bytes.subarray(written), { at: at + written });
-  return at + written;
-}
-let readBuffer;
-// Lets other messages in between long reads.
-const pause = () => new Promise((done) => setTimeout(done, 0));
-async function hashStored(access, hash) {
-  const size = access.getSize();
-  readBuffer ??= new Uint8Array(${READ_CHUNK});
-  for (let at = 0; at < size; ) {
-    const read = access.read(readBuffer.subarray(0, Math.min(readBuffer.length, size - at)), { at });
-    if (read === 0) throw new Error('the file ended early');
-    hash.update(readBuffer.subarray(0, read));
-    at += read;
-    await pause();
-  }
-}
-async function digestOf(segments, hash) {
-  const handle = await fileHandleFor(segments, false);
-  let access;
-  try {
-    access = await handle.createSyncAccessHandle({ mode: 'read-only' });
-  } catch {
-    // Held by a writer, or a browser without shared reads: the file's snapshot serves as well.
-    const file = await handle.getFile();
-    for (let at = 0; at < file.size; at += ${READ_CHUNK}) {
-      hash.update(new Uint8Array(await file.slice(at, at + ${READ_CHUNK}).arrayBuffer()));
-    }
-    return;
-  }
-  try {
-    await hashStored(access, hash);
-  } finally {
-    access.close();
-  }
-}
-async function sha256Of(segments) {
-  const hash = await createHash();
-  await digestOf(segments, hash);
-  return hash.digest('hex');
-}
-
-// The writing side of a transfer: writes what arrives on its channel in order, and answers each
-// batch so the fetching side never has more than a few in flight.
-function store(port) {
-  return new Promise((resolve) => {
-    let access;
-    let at = 0;
-    let failed = false;
-    let queue = Promise.resolve();
-    const finish = () => {
-      try { if (access) { access.flush(); access.close(); } } finally { access = undefined; }
-    };
-    const handle = async (data) => {
-      if (failed) return;
-      try {
-        if (data.op === 'open') {
-          access = await handleFor(data.segments, data.append);
-          at = access.getSize();
-          port.postMessage({ opened: true });
-        }
-        if (data.op === 'write') {
-          const bytes = new Uint8Array(data.buffer);
-          at = writeAll(access, bytes, at);
-          port.postMessage({ written: bytes.length });
-        }
-        if (data.op === 'end') {
-          finish();
-          port.postMessage({ ended: true });
-          port.close();
-          resolve();
-        }
-      } catch (error) {
-        failed = true;
-        try { finish(); } catch {}
-        port.postMessage({ failed: String(error) });
-        port.close();
-        resolve();
-      }
-    };
-    port.onmessage = ({ data }) => { queue = queue.then(() => handle(data)); };
-  });
-}
-
-// The fetching side's view of the writing side.
-function storeOn(port) {
-  let failure;
-  let opened = false;
-  let ended = false;
-  let unwritten = 0;
-  let wake = () => {};
-  port.onmessage = ({ data }) => {
-    if (data.failed) failure = new Error(data.failed);
-    if (data.opened) opened = true;
-    if (data.ended) ended = true;
-    if (data.written) unwritten -= data.written;
-    wake();
-  };
-  const until = async (ready) => {
-    while (!failure && !ready()) await new Promise((done) => (wake = done));
-    if (failure) throw failure;
-  };
-  return {
-    open: async (segments, append) => {
-      port.postMessage({ op: 'open', segments, append });
-      await until(() => opened);
-    },
-    write: async (bytes) => {
-      unwritten += bytes.length;
-      port.postMessage({ op: 'write', buffer: bytes.buffer }, [bytes.buffer]);
-      await until(() => unwritten <= ${WRITES_IN_FLIGHT * WRITE_BATCH});
-    },
-    end: async () => {
-      port.postMessage({ op: 'end' });
-      await until(() => ended);
-      port.close();
-    },
-  };
-}
-
-async function download(data) {
-  const controller = new AbortController();
-  const transfer = { controller, decided: undefined };
-  const decision = new Promise((resolve) => (transfer.decided = resolve));
-  transfers.set(data.request, transfer);
-  const writer = storeOn(data.port);
-  try {
-    const response = await fetch(data.url, { headers: data.headers, signal: controller.signal });
-    self.postMessage({ request: data.request, head: { status: response.status, headers: [...response.headers] } });
-    const mode = await decision;
-    if (mode === undefined) {
-      await response.body?.cancel().catch(() => undefined);
-      return undefined;
-    }
-    const hash = await createHash();
-    if (mode === 'append') await digestOf(data.segments, hash);
-    await writer.open(data.segments, mode === 'append');
-    let batch = new Uint8Array(${WRITE_BATCH});
-    let batched = 0;
-    let batchStarted = 0;
-    const send = async () => {
-      const bytes = batched === batch.length ? batch : batch.slice(0, batched);
-      batch = new Uint8Array(${WRITE_BATCH});
-      batched = 0;
-      await writer.write(bytes);
-    };
-    if (response.body) {
-      const reader = response.body.getReader();
-      let reported = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        hash.update(value);
-        for (let taken = 0; taken < value.length; ) {
-          if (batched === 0) batchStarted = Date.now();
-          const part = value.subarray(taken, taken + batch.length - batched);
-          batch.set(part, batched);
-          batched += part.length;
-          taken += part.length;
-          if (batched === batch.length) await send();
-        }
-        const now = Date.now();
-        if (batched > 0 && now - batchStarted >= ${WRITE_WAIT_MS}) await send();
-        if (now - reported >= ${PROGRESS_MS}) {
-          reported = now;
-          self.postMessage({ request: data.request, progress: true });
-        }
-      }
-    }
-    if (batched > 0) await send();
-    return hash.digest('hex');
-  } finally {
-    transfers.delete(data.request);
-    // Ends the writing side in every case, so what was written is kept and the file released.
-    await writer.end().catch(() => undefined);
-  }
-}
-
-self.onmessage = async ({ data }) => {
-  if (data.op === 'init') { self.hashScript = data.hashScript; return; }
-  if (data.op === 'decide') { transfers.get(data.transfer)?.decided(data.mode); return; }
-  if (data.op === 'abort') { transfers.get(data.transfer)?.controller.abort(); return; }
-  try {
-    let value;
-    if (data.op === 'open') open.set(data.id, await handleFor(data.segments, data.append));
-    if (data.op === 'write') {
-      const access = open.get(data.id);
-      writeAll(access, new Uint8Array(data.buffer), access.getSize());
-    }
-    if (data.op === 'close') {
-      const access = open.get(data.id);
-      open.delete(data.id);
-      if (access) { access.flush(); access.close(); }
-    }
-    if (data.op === 'store') await store(data.port);
-    if (data.op === 'download') value = await download(data);
-    if (data.op === 'sha256') value = await sha256Of(data.segments);
-    self.postMessage({ request: data.request, ok: true, value });
-  } catch (error) {
-    const access = open.get(data.id);
-    if (access && data.op !== 'close') { open.delete(data.id); try { access.close(); } catch {} }
-    self.postMessage({ request: data.request, ok: false, error: String(error) });
-  }
-};
-`;
-
+// The workers that own every open file and do the transfers' byte work (worker/filesWorker.ts),
+// so the page's thread only hears of progress.
 // Moving a handle is not in every browser's declarations yet.
 interface MovableFileHandle extends FileSystemFileHandle {
   move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -314,12 +73,6 @@ interface MovableFileHandle extends FileSystemFileHandle {
 function isMovable(handle: FileSystemFileHandle): handle is MovableFileHandle {
   return 'move' in handle && typeof handle.move === 'function';
 }
-
-type WorkerReply =
-  | { request: number; head: { status: number; headers: [string, string][] } }
-  | { request: number; progress: true }
-  | { request: number; ok: true; value?: string }
-  | { request: number; ok: false; error: string };
 
 interface Pending {
   worker: Worker;
@@ -363,6 +116,11 @@ function lose(worker: Worker, error: Error): void {
   }
 }
 
+// The bundler builds the workers' module into a script of its own, part of the app like its other
+// scripts (asked for by name here: it leaves a `new Worker(new URL(…))` of a literal unbuilt when
+// it shakes the bundle).
+const workerScript = () => require.unstable_resolveWorker('./worker/filesWorker');
+
 /** The least busy worker other than `besides`; a new one while all are busy and there is room. */
 function acquire(besides?: Worker): Worker {
   let chosen: Worker | undefined;
@@ -371,12 +129,9 @@ function acquire(besides?: Worker): Worker {
       chosen = candidate;
   }
   if (!chosen || ((workers.get(chosen) ?? 0) > 0 && workers.size < MAX_WORKERS)) {
-    const source = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-    const created = new Worker(source);
-    URL.revokeObjectURL(source);
+    const created = new Worker(new URL(workerScript(), window.location.href));
     created.onmessage = answer;
     created.onerror = (event) => lose(created, new Error(`A file worker failed: ${event.message}`));
-    created.postMessage({ op: 'init', hashScript: new URL(HASH_SCRIPT, location.origin).href });
     workers.set(created, 0);
     chosen = created;
   }
@@ -389,9 +144,16 @@ function release(worker: Worker): void {
   if (tasks !== undefined) workers.set(worker, Math.max(0, tasks - 1));
 }
 
+/** A request as the page writes it; `ask` numbers it. */
+type Asked = WorkerRequest extends infer Each
+  ? Each extends WorkerRequest
+    ? Omit<Each, 'request'>
+    : never
+  : never;
+
 function ask(
   worker: Worker,
-  message: Record<string, unknown>,
+  message: Asked,
   transfer: Transferable[] = [],
   listeners: Pick<Pending, 'onHead' | 'onProgress'> = {},
 ): { request: number; answer: Promise<string | undefined> } {
@@ -403,8 +165,12 @@ function ask(
   return { request, answer: answered };
 }
 
-async function tell(worker: Worker, message: Record<string, unknown>, transfer?: Transferable[]) {
+async function tell(worker: Worker, message: Asked, transfer?: Transferable[]) {
   await ask(worker, message, transfer).answer;
+}
+
+function control(worker: Worker, message: TransferControl): void {
+  worker.postMessage(message);
 }
 
 async function download(
@@ -427,7 +193,7 @@ async function download(
     {
       onHead: (head) => {
         const decide = (mode?: TransferMode) =>
-          fetching.postMessage({ op: 'decide', transfer: started.request, mode });
+          control(fetching, { op: 'decide', transfer: started.request, mode });
         accept(head).then(decide, (error: unknown) => {
           refusal = { error };
           decide();
@@ -436,7 +202,7 @@ async function download(
       onProgress,
     },
   );
-  const abort = () => fetching.postMessage({ op: 'abort', transfer: started.request });
+  const abort = () => control(fetching, { op: 'abort', transfer: started.request });
   signal?.addEventListener('abort', abort);
   try {
     const sha256 = await started.answer;
