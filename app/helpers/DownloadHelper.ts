@@ -68,6 +68,19 @@ export interface DownloadFileOutcome {
   error?: unknown;
 }
 
+/**
+ * A stored file that could not be checked against its checksum because the digest failed (in the
+ * browser: its workers could not start). The file is kept: it is neither missing nor invalid.
+ */
+export class UnverifiedFileError extends Error {
+  constructor(readonly path: string) {
+    super(`The file at ${path} could not be verified`);
+    this.name = 'UnverifiedFileError';
+  }
+}
+
+type StoredFile = 'valid' | 'absent' | 'unverified';
+
 export interface DownloadFileOptions {
   /** Aborts the transfer; its `.part` file stays for the next attempt to resume. */
   signal?: AbortSignal;
@@ -189,23 +202,42 @@ export function createDownloadHelper({
     return false;
   }
 
+  /**
+   * What is stored at `path`: a valid file, none (an invalid one is deleted), or a file that could
+   * not be checked because the digest itself failed. That file is kept and counts as neither.
+   */
+  async function storedFile(path: string, expected: string | undefined): Promise<StoredFile> {
+    try {
+      if ((await files.size(path)) === undefined) return 'absent';
+    } catch (error) {
+      log('DownloadHelper', 'File not found', error);
+      return 'absent';
+    }
+    let valid: boolean;
+    try {
+      valid = await checksumIsValid(path, expected);
+    } catch (error) {
+      log.warn('DownloadHelper', "can't verify file", path, error);
+      return 'unverified';
+    }
+    if (valid) {
+      log('DownloadHelper', 'File already loaded', path);
+      return 'valid';
+    }
+    log('DownloadHelper', 'checksum is invalid, downloading file again', path);
+    try {
+      await files.deleteFile(path);
+    } catch (error) {
+      log('DownloadHelper', 'File not found', error);
+    }
+    return 'absent';
+  }
+
   async function checkIfValidFileExistsOrDeleteInvalid(
     path: string,
     expected: string | undefined,
   ): Promise<boolean> {
-    try {
-      if ((await files.size(path)) === undefined) return false;
-      if (await checksumIsValid(path, expected)) {
-        log('DownloadHelper', 'File already loaded', path);
-        return true;
-      }
-      log('DownloadHelper', 'checksum is invalid, downloading file again', path);
-      await files.deleteFile(path);
-      return false;
-    } catch (error) {
-      log('DownloadHelper', 'File not found', error);
-      return false;
-    }
+    return (await storedFile(path, expected)) === 'valid';
   }
 
   async function deleteFile(path: string): Promise<boolean> {
@@ -322,8 +354,16 @@ export function createDownloadHelper({
     const cachePath = CacheDownloadBasePath + name;
     const target = cache ? cachePath : permanentPath;
 
+    const unverified = (path: string): DownloadFileOutcome => ({
+      succeeded: false,
+      downloadFilePath: url,
+      error: new UnverifiedFileError(path),
+    });
+
     log('DownloadHelper', 'Looking for permanent file', permanentPath);
-    if (await checkIfValidFileExistsOrDeleteInvalid(permanentPath, checksum)) {
+    const permanent = await storedFile(permanentPath, checksum);
+    if (permanent === 'unverified') return unverified(permanentPath);
+    if (permanent === 'valid') {
       log('DownloadHelper', 'Found permanent file', permanentPath);
       await files.deleteFile(cachePath).catch((error: unknown) => {
         log('DownloadHelper', "can't delete file", cachePath, error);
@@ -332,7 +372,9 @@ export function createDownloadHelper({
     }
     if (cache) {
       log('DownloadHelper', 'Looking for cached file', cachePath);
-      if (await checkIfValidFileExistsOrDeleteInvalid(cachePath, checksum)) {
+      const cached = await storedFile(cachePath, checksum);
+      if (cached === 'unverified') return unverified(cachePath);
+      if (cached === 'valid') {
         log('DownloadHelper', 'Found cached file', cachePath);
         return { succeeded: true, downloadFilePath: url, path: cachePath };
       }

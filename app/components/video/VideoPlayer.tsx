@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import type { Video } from '../../api/records';
+import { UnverifiedFileError } from '../../helpers/DownloadHelper';
 import { log } from '../../lib/log';
 import { useLatest } from '../../lib/useLatest';
 import { videoSurface } from '../../platform/videoSurface';
@@ -32,6 +33,12 @@ import { Icon } from '../kit/Icon';
 import { Touchable } from '../kit/Touchable';
 import { Colors } from '../theme/Colors';
 import { PlayableFilesContext } from './PlayableFiles';
+
+/**
+ * Why a player has nothing to play: no file could be had, a stored file could not be verified (it
+ * is there, so being offline is not the reason), or the platform's player failed.
+ */
+export type VideoPlayerFailure = 'noFile' | 'unverifiedFile' | 'playback';
 
 export interface VideoPlayerHandle {
   play(): void;
@@ -51,7 +58,7 @@ export interface VideoPlayerProps {
   isLandscape?: boolean;
   pauseOnPress?: boolean;
   /** No playable file could be obtained, or playback failed; called once per player. */
-  onError?: () => void;
+  onError?: (failure: VideoPlayerFailure) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<VideoPlayerHandle>;
@@ -154,10 +161,10 @@ export function VideoPlayer({
   }, [onError]);
 
   useEffect(() => {
-    const reportError = () => {
+    const reportError = (failure: VideoPlayerFailure) => {
       if (errorReported.current) return;
       errorReported.current = true;
-      latestOnError.current?.();
+      latestOnError.current?.(failure);
     };
     let gone = false;
     let address: { release(): void } | undefined;
@@ -177,7 +184,7 @@ export function VideoPlayer({
       if (gone) return;
       log.warn('VideoPlayer', 'VideoPlayer error: ', error);
       dispatch({ type: 'fileFailed' });
-      reportError();
+      reportError(error instanceof UnverifiedFileError ? 'unverifiedFile' : 'noFile');
     });
     return () => {
       gone = true;
@@ -205,7 +212,7 @@ export function VideoPlayer({
     log.warn('VideoPlayer', 'VideoPlayer error: ', error);
     if (errorReported.current) return;
     errorReported.current = true;
-    latestOnError.current?.();
+    latestOnError.current?.('playback');
   };
 
   const disabled = state.downloadFailed;

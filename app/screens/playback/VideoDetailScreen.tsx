@@ -30,7 +30,11 @@ import { TestIds } from '../../components/screen/TestIds';
 import { Colors } from '../../components/theme/Colors';
 import { Fonts } from '../../components/theme/Fonts';
 import { getScreenMetrics } from '../../components/theme/metrics';
-import { VideoPlayer, type VideoPlayerHandle } from '../../components/video/VideoPlayer';
+import {
+  VideoPlayer,
+  type VideoPlayerFailure,
+  type VideoPlayerHandle,
+} from '../../components/video/VideoPlayer';
 import { AlertHelper } from '../../helpers/AlertHelper';
 import { VideoHelper } from '../../helpers/VideoHelper';
 import { LocaleHelper } from '../../i18n/LocaleHelper';
@@ -151,17 +155,16 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
   const progress = useSharedValue(0);
   const looks = useSheetStyles(progress);
 
-  const [videoError, setVideoError] = useState(false);
+  const [videoError, setVideoError] = useState<VideoPlayerFailure | undefined>(undefined);
   const latestConnection = useLatest(connectionType);
   useEffect(() => {
     if (!videoError) return;
-    AlertHelper.showErrorTranslated(
-      latestConnection.current === NetworkConnectionTypes.none
-        ? 'offlineVideoError'
-        : 'videoDownloadError',
-    );
+    // A stored file that could not be verified is there: going online would not help.
+    const offline =
+      videoError !== 'unverifiedFile' && latestConnection.current === NetworkConnectionTypes.none;
+    AlertHelper.showErrorTranslated(offline ? 'offlineVideoError' : 'videoDownloadError');
   }, [videoError, latestConnection]);
-  const onPlayerError = useCallback(() => setVideoError(true), []);
+  const onPlayerError = useCallback((failure: VideoPlayerFailure) => setVideoError(failure), []);
 
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);

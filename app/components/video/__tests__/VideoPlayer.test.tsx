@@ -221,7 +221,7 @@ describe('VideoPlayer', () => {
       const { ref, onError } = renderPlayer({ video: failing() });
       await waitFor(() => expect(shows('loading')).toBe(false));
       expect(onError).toHaveBeenCalledTimes(1);
-      expect(onError).toHaveBeenCalledWith();
+      expect(onError).toHaveBeenCalledWith('noFile');
       expect([shows('thumbnail'), shows('surface'), shows('play')]).toEqual([true, false, false]);
       act(() => ref.current?.play());
       fireEvent.press(screen.getByTestId('videoPlayer'));

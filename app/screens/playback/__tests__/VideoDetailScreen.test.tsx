@@ -25,6 +25,7 @@ import { Navigators, Screens } from '../../../navigation/Screens';
 import { TimerEditStack, VideoDetailStack } from '../../../navigation/stacks';
 import { dialogs } from '../../../platform/dialogs';
 import { digest } from '../../../platform/digest';
+import type { Files } from '../../../platform/files/types';
 import type { VideoSurfaceProps } from '../../../platform/videoSurface/types';
 import { AppStateActions, NetworkConnectionTypes } from '../../../store/appState';
 import { LanguageActions } from '../../../store/language';
@@ -84,7 +85,11 @@ const routes = {
   [Navigators.TimerEditStack]: { component: TimerEditStack },
 };
 
-async function renderScreen({ online = true, height = 844 } = {}) {
+async function renderScreen({
+  online = true,
+  height = 844,
+  files: fileAdapter,
+}: { online?: boolean; height?: number; files?: Files } = {}) {
   Dimensions.set({ window: { ...window, height } });
   const log = createActionLog({ appWorkflows: false });
   const { store } = makeTestStore({ rootSaga: log.rootSaga });
@@ -95,7 +100,7 @@ async function renderScreen({ online = true, height = 844 } = {}) {
     ),
   );
   const video = clip();
-  const files = createDownloadHelper({ files: await nodeFiles(), digest });
+  const files = createDownloadHelper({ files: fileAdapter ?? (await nodeFiles()), digest });
   render(
     <Provider store={store}>
       <PlayableFilesContext.Provider value={files}>
@@ -182,6 +187,21 @@ describe('VideoDetailScreen', () => {
       expect(screen.queryByTestId('videoDetail.player.play')).toBeNull();
       expect(shownDialogs()).toEqual([message]);
     });
+  });
+
+  it('shows the failed-download alert, offline too, for a stored copy it cannot verify', async () => {
+    const stored = await nodeFiles();
+    const copy = await createDownloadHelper({ files: stored, digest }).getUrlForVideo(clip(), 'en');
+    expect(copy.succeeded).toBe(true);
+    serving = false;
+    await renderScreen({
+      online: false,
+      files: { ...stored, sha256: () => Promise.reject(new Error('the verifier did not start')) },
+    });
+    await waitFor(() =>
+      expect(shownDialogs()).toEqual(['Video could not be loaded. Please try again.']),
+    );
+    expect(await stored.size(copy.path ?? '')).toBe(BYTES.length);
   });
 
   describe('the bottom bar', () => {
