@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { appFonts } from './assets/fonts';
+import { AppUpdateBannerHost } from './components/connected/AppUpdateBannerHost';
 import { DialogHost } from './components/connected/DialogHost';
 import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { PushBannerHost } from './components/connected/PushBannerHost';
@@ -110,6 +111,7 @@ export function AppRoot({
                 <RootNavigator navigationInstrumentation={navigationInstrumentation} />
                 <LoadingOverlay />
                 <PushBannerHost />
+                <AppUpdateBannerHost />
                 <DialogHost />
               </PhoneColumn>
             </LanguageWrapper>

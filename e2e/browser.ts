@@ -26,17 +26,26 @@ export function chromiumPath(): string {
   }
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+}
+
+/** A browser with a profile in `userDataDir`, which keeps what a user's browser keeps on disk. */
+export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
   });
 }
 
@@ -82,8 +91,8 @@ export async function navigateTo(page: Page, name: string, params?: unknown): Pr
  * Opens the app on a first start: the onboarding shows above the drawer, and its close button leads
  * to the dashboard once the content has loaded.
  */
-export async function startPastOnboarding(page: Page): Promise<void> {
-  await page.goto(WEB_URL);
+export async function startPastOnboarding(page: Page, url = WEB_URL): Promise<void> {
+  await page.goto(url);
   await byTestId(page, 'OnboardingScreen').waitFor({ timeout: 30000 });
   // Its close button, named in the interface's language.
   await page.locator('[aria-label="Close"], [aria-label="Schließen"]').last().click();
@@ -96,18 +105,24 @@ export async function startPastOnboarding(page: Page): Promise<void> {
  * fetched yet (the icon font comes with the first glyph) draws its texts once it has come.
  */
 export async function waitFacesDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    for (const element of document.querySelectorAll('[dir="auto"]')) {
-      const text = element.textContent;
-      // The browser fetches a face for the texts it draws, not for hidden ones.
-      if (!text || !element.checkVisibility({ visibilityProperty: true })) continue;
-      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(element);
-      if (!document.fonts.check(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`, text)) {
-        return false;
+  const undrawn = () =>
+    page.evaluate(() => {
+      const waiting: string[] = [];
+      for (const element of document.querySelectorAll('[dir="auto"]')) {
+        const text = element.textContent;
+        // The browser fetches a face for the texts it draws, not for hidden ones or blanks.
+        if (!text?.trim() || !element.checkVisibility({ visibilityProperty: true })) continue;
+        const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(element);
+        const font = `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`;
+        if (!document.fonts.check(font, text)) waiting.push(`"${text.slice(0, 40)}" in ${font}`);
       }
-    }
-    return true;
-  });
+      return waiting;
+    });
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if ((await undrawn()).length === 0) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`texts not drawn in their face: ${(await undrawn()).join(', ')}`);
 }
 
 /** A PNG of the page, or of one element of it, in e2e/artifacts, as the user sees it. */

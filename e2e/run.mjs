@@ -13,6 +13,8 @@ const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18080);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18081);
 const backendUrl = `http://localhost:${backendPort}/`;
 const webUrl = `http://localhost:${webPort}/`;
+// A port for a test's own static server (an app origin that can go away or be deployed anew).
+const spareWebUrl = `http://localhost:${Number(process.env.E2E_SPARE_WEB_PORT ?? webPort + 2)}/`;
 // Another folder (and other ports) lets two runs on one machine go side by side.
 const distDir = path.resolve(root, process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-e2e-'));
@@ -56,7 +58,7 @@ const backendEnv = {
   HOST: '127.0.0.1',
   PORT: String(backendPort),
   DATABASE_URL: path.join(dataDir, 'lumivo.sqlite'),
-  CORS_ORIGINS: webUrl.replace(/\/$/, ''),
+  CORS_ORIGINS: [webUrl, spareWebUrl].map((url) => url.replace(/\/$/, '')).join(','),
   // Due reminders go out within a second of their minute, so a timer's test waits little.
   REMINDER_DISPATCH_INTERVAL_MS: '1000',
 };
@@ -84,6 +86,8 @@ const code = await run(
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles],
   {
     E2E_WEB_URL: webUrl,
+    E2E_SPARE_WEB_URL: spareWebUrl,
+    E2E_DIST_DIR: distDir,
     E2E_BACKEND_URL: backendUrl,
     E2E_BACKEND_ENV: JSON.stringify(backendEnv),
   },

@@ -1,6 +1,6 @@
 // The web export every script builds: a bundler cache of its own (so a build running beside it cannot
-// hand it modules with other inlined settings) and a check that the bundle holds the backend address
-// it was built for.
+// hand it modules with other inlined settings), a check that the bundle holds the backend address
+// it was built for, and the service worker that keeps the export for offline use.
 // Usage: node scripts/export-web.mjs [output dir, default dist]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -78,6 +78,17 @@ export function exportWeb(outputDir, env = {}) {
   }
   const backendUrl = backendUrlOf(buildEnv);
   checkBackendUrl(outputDir, backendUrl);
+  // The service worker is written over the finished export, whose files it precaches.
+  const worker = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts/service-worker.mjs'), outputDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (worker.status !== 0)
+    throw new Error(`the service worker could not be written (${worker.status})`);
   return backendUrl;
 }
 

@@ -193,3 +193,9 @@ type WithDownloadManager = { main: { DownloadManager: DownloadManagerState } };
 
 export const selectDownloadContentStates = (state: WithDownloadManager) =>
   state.main.DownloadManager.downloadContentStates;
+
+/** Whether some bundle's download is under way. */
+export const selectIsDownloading = (state: WithDownloadManager) =>
+  Object.values(state.main.DownloadManager.downloadContentStates).some(
+    (entry) => entry.state === DownloadStates.downloading,
+  );

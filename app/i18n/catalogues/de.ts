@@ -30,6 +30,8 @@ export const de = {
   loading: 'Lade...',
   notDefinedPlaceholder: '-',
   closeNotification: 'Benachrichtigung schließen',
+  appUpdateAvailable: 'Eine neue Version ist verfügbar.',
+  appUpdateReload: 'Neu laden',
   // Names of controls that show only an icon, read by screen readers
   close: 'Schließen',
   back: 'Zurück',

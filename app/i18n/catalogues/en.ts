@@ -29,6 +29,8 @@ const english = {
   loading: 'Loading...',
   notDefinedPlaceholder: '-',
   closeNotification: 'Close notification',
+  appUpdateAvailable: 'A new version is available.',
+  appUpdateReload: 'Reload',
   close: 'Close',
   back: 'Back',
   menu: 'Menu',

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createActionLog } from '../../../../jest/actionLog';
+import { makeTestStore } from '../../../../jest/store';
+import i18n from '../../../i18n/i18n';
+import type { AppUpdates } from '../../../platform/appUpdates/types';
+import { DownloadManagerActions } from '../../../store/downloadManager';
+import { AppUpdateBannerHost } from '../AppUpdateBannerHost';
+
+/** The update service as the host sees it: a version becomes ready when the test says so. */
+function updates() {
+  let ready: (() => void) | undefined;
+  const service = {
+    watch: jest.fn((onReady: () => void) => ((ready = onReady), () => undefined)),
+    apply: jest.fn(),
+  };
+  return { service: service satisfies AppUpdates, becomeReady: () => act(() => ready?.()) };
+}
+
+function renderHost(service: AppUpdates) {
+  const { store } = makeTestStore({ rootSaga: createActionLog({ appWorkflows: false }).rootSaga });
+  render(
+    <Provider store={store}>
+      <AppUpdateBannerHost updates={service} />
+    </Provider>,
+  );
+  return store;
+}
+
+const banner = () => screen.queryByTestId('appUpdateBanner');
+
+describe('AppUpdateBannerHost', () => {
+  beforeAll(() => i18n.changeLanguage('en'));
+
+  it('shows nothing until a version is ready, then restarts into it only on a press', () => {
+    const { service, becomeReady } = updates();
+    renderHost(service);
+    expect(banner()).toBeNull();
+
+    becomeReady();
+    expect(screen.getByTestId('appUpdateBanner.title').props.children).toBe(
+      'A new version is available.',
+    );
+    expect(screen.getByTestId('appUpdateBanner.message').props.children).toBe('Reload');
+    expect(service.apply).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('appUpdateBanner.open'));
+    expect(service.apply).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a bundle downloads, and comes back for a later version once dismissed', () => {
+    const { service, becomeReady } = updates();
+    const store = renderHost(service);
+    act(() => {
+      store.dispatch(DownloadManagerActions.downloadContent({ identifier: 'calm', files: {} }));
+    });
+    becomeReady();
+    expect(banner()).toBeNull();
+
+    act(() => {
+      store.dispatch(DownloadManagerActions.downloadContentSucceeded({ identifier: 'calm' }));
+    });
+    expect(banner()).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('appUpdateBanner.dismiss'));
+    expect(banner()).toBeNull();
+    becomeReady();
+    expect(banner()).not.toBeNull();
+    expect(service.apply).not.toHaveBeenCalled();
+  });
+});
