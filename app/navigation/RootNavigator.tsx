@@ -37,7 +37,7 @@ import {
   StyleGuideStack,
   TimerEditStack,
   VideoDetailStack,
-  preloadOnDemandScreens,
+  preloadOnboardingScreen,
   warmUpOnDemandScreens,
 } from './stacks';
 
@@ -109,11 +109,12 @@ export function RootNavigator({
     dispatch(AppStateActions.navigatorReady());
     // Once this first screen is drawn, the other screens' chunk loads and their modules are
     // evaluated one by one, so that a first visit does not wait. A first start shows the onboarding
-    // as soon as the content has come, so the chunk loads at once; the onboarding's module alone is
-    // evaluated when it is shown, the others after it is drawn.
+    // as soon as the content has come, so its chunk loads at once, and only it: the others come on
+    // their first visit (the service worker has fetched them by then, or fetches them for the next
+    // start).
     const ahead = selectOnboardingComplete(store.getState())
       ? () => afterNextFrame().then(warmUpOnDemandScreens)
-      : preloadOnDemandScreens;
+      : preloadOnboardingScreen;
     ahead().catch((error: unknown) =>
       log.warn('Navigation', 'the screens loaded on demand did not load ahead', error),
     );

@@ -8,10 +8,27 @@ import { ScreenLoading } from '../components/screen/ScreenLoading';
 import { afterNextFrame } from '../lib/afterNextFrame';
 import { log } from '../lib/log';
 
+// Waits between attempts at a screen's chunk that did not come (offline before the service worker
+// held it): the screen shows its spinner until it is there, never an error.
+const RETRY_MS = [1000, 2000, 5000, 10000];
+
+async function untilLoaded<Value>(load: () => Promise<Value>): Promise<Value> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      log.warn('Navigation', 'a screen did not load, trying again', error);
+      await new Promise((resolve) =>
+        setTimeout(resolve, RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]),
+      );
+    }
+  }
+}
+
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const Loaded = lazy(async () => ({ default: await untilLoaded(load) }));
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<ScreenLoading />}>

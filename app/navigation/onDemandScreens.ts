@@ -1,5 +1,5 @@
 /**
- * The screens (and the tab bar) a start does not show, in one module the bundler splits off into a
+ * The screens (and the tab bar) a start does not show but the onboarding, in one module the bundler splits off into a
  * chunk of its own. Each screen's module is required inside its entry, so the chunk's arrival
  * evaluates none of them until that screen is first drawn or warmed up (an import at the top would
  * be evaluated with this module whenever the screen's code reaches a library with side effects).
@@ -13,7 +13,6 @@ import type { ImprintScreen } from '../screens/imprint/ImprintScreen';
 import type { FavoritesListScreen } from '../screens/library/FavoritesListScreen';
 import type { VideoBundleListScreen } from '../screens/library/VideoBundleListScreen';
 import type { VideoListScreen } from '../screens/library/VideoListScreen';
-import type { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import type { PackageDetailScreen } from '../screens/playback/PackageDetailScreen';
 import type { VideoDetailScreen } from '../screens/playback/VideoDetailScreen';
 import type { SettingsScreen } from '../screens/settings/SettingsScreen';
@@ -44,7 +43,6 @@ interface OnDemandScreens {
   SettingsScreen: typeof SettingsScreen;
   ImprintScreen: typeof ImprintScreen;
   StyleGuideScreen: typeof StyleGuideScreen;
-  OnboardingScreen: typeof OnboardingScreen;
 }
 
 // Warmed up in this order: the tab bar and its screens first, then the screens they lead to.
@@ -72,5 +70,4 @@ export const onDemandScreens: { [Name in keyof OnDemandScreens]: () => OnDemandS
   SettingsScreen: () => require('../screens/settings/SettingsScreen').SettingsScreen,
   ImprintScreen: () => require('../screens/imprint/ImprintScreen').ImprintScreen,
   StyleGuideScreen: () => require('../screens/styleGuide/StyleGuideScreen').StyleGuideScreen,
-  OnboardingScreen: () => require('../screens/onboarding/OnboardingScreen').OnboardingScreen,
 };

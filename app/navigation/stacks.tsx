@@ -49,8 +49,12 @@ import { withCurrentLanguage } from './withCurrentLanguage';
 const onDemandScreens = onDemandModule(
   async () => (await import('./onDemandScreens')).onDemandScreens,
 );
-export const preloadOnDemandScreens = onDemandScreens.preload;
 export const warmUpOnDemandScreens = onDemandScreens.warmUp;
+// A first start's onboarding comes alone: the other screens' chunk is not fetched for it.
+const onboardingScreens = onDemandModule(
+  async () => (await import('./onboardingScreens')).onboardingScreens,
+);
+export const preloadOnboardingScreen = onboardingScreens.preload;
 
 const FavoritesListScreen = onDemandScreens.screen((screens) => screens.FavoritesListScreen());
 const VideoBundleListScreen = onDemandScreens.screen((screens) => screens.VideoBundleListScreen());
@@ -60,7 +64,7 @@ const CourseListScreen = onDemandScreens.screen((screens) => screens.CourseListS
 const NewsListScreen = onDemandScreens.screen((screens) => screens.NewsListScreen());
 const TutorialListScreen = onDemandScreens.screen((screens) => screens.TutorialListScreen());
 const ImprintScreen = onDemandScreens.screen((screens) => screens.ImprintScreen());
-const OnboardingScreen = onDemandScreens.screen((screens) => screens.OnboardingScreen());
+const OnboardingScreen = onboardingScreens.screen((screens) => screens.OnboardingScreen());
 const PackageDetailScreen = onDemandScreens.screen((screens) => screens.PackageDetailScreen());
 const VideoDetailScreen = onDemandScreens.screen((screens) => screens.VideoDetailScreen());
 const SettingsScreen = onDemandScreens.screen((screens) => screens.SettingsScreen());
