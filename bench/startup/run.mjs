@@ -1,7 +1,8 @@
 // Benchmark of the start in Chromium, side by side with Expo's blank TypeScript app: the gzipped web
-// JavaScript, the time from navigation to the first screen (the onboarding on a first start, the
-// dashboard with stored state; the blank app's first text) with the CPU slowed four times, the
-// JavaScript heap after the start, and what a first start downloads. The app's navigation structure
+// JavaScript, the script a first start fetches before its first screen, the time from navigation
+// to the first screen (the onboarding on a first start, the dashboard with stored state, and again
+// on a returning visit with the service worker in place; the blank app's first text) with the CPU
+// slowed four times, the JavaScript heap after the start, and what a first start downloads. The app's navigation structure
 // alone (navigationOnlyApp.mjs) is timed in the same rounds, as what every start draws at least.
 // Usage: node bench/startup/run.mjs
 //   BENCH_ROUNDS (default 15): alternated starts per measure, each in a fresh browser context. On
@@ -76,12 +77,18 @@ function watchFor({ selector, text }) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function startOnce(browser, url, target, { storageState, network } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    storageState,
-  });
+/** The bytes of every script the page had fetched when its first screen showed, unpacked. */
+const scriptBytesAtShown = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__shownAt)
+    .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+
+const newContext = (browser, storageState) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, storageState });
+
+async function startOnce(browser, url, target, { storageState, network, context: reused } = {}) {
+  const context = reused ?? (await newContext(browser, storageState));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -110,11 +117,30 @@ async function startOnce(browser, url, target, { storageState, network } = {}) {
     });
   }
   const shownMs = await page.evaluate(() => window.__shownAt);
+  const scriptBytes = await page.evaluate(scriptBytesAtShown);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForLoadState('networkidle');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { context, page, shownMs, heap: usedSize, requests: [...requests.values()] };
+  return { context, page, shownMs, scriptBytes, heap: usedSize, requests: [...requests.values()] };
+}
+
+/**
+ * A second visit in the same browser: the first one leaves what the page keeps (for the app, its
+ * service worker with the whole export precached), and the second is timed.
+ */
+async function returningStart(browser, url, target, { storageState, serviceWorker } = {}) {
+  const context = await newContext(browser, storageState);
+  const first = await startOnce(browser, url, target, { context });
+  if (serviceWorker) {
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60000,
+    });
+  }
+  await first.page.close();
+  const again = await startOnce(browser, url, target, { context });
+  await context.close();
+  return again;
 }
 
 const onboarding = { selector: '[data-testid="OnboardingScreen"]' };
@@ -186,15 +212,25 @@ async function main() {
   });
   try {
     const state = await storedState(browser);
-    const times = { first: [], stored: [], blank: [], navigation: [] };
+    const times = {
+      first: [],
+      stored: [],
+      returning: [],
+      blank: [],
+      blankReturning: [],
+      navigation: [],
+    };
+    const scripts = { first: [], blank: [] };
     const heaps = { stored: [], blank: [] };
     let firstNetwork;
     for (let round = 0; round < rounds; round += 1) {
       // Alternated, so a slower moment of the machine falls on both apps alike.
       const blank = await startOnce(browser, blankUrl, blankText);
       times.blank.push(blank.shownMs);
+      scripts.blank.push(blank.scriptBytes);
       heaps.blank.push(blank.heap);
       await blank.context.close();
+      times.blankReturning.push((await returningStart(browser, blankUrl, blankText)).shownMs);
 
       const navigation = await startOnce(browser, navigationUrl, navigationScreen);
       times.navigation.push(navigation.shownMs);
@@ -202,6 +238,7 @@ async function main() {
 
       const first = await startOnce(browser, appUrl, onboarding, { network: round === 0 });
       times.first.push(first.shownMs);
+      scripts.first.push(first.scriptBytes);
       if (round === 0) firstNetwork = describeNetwork(first.requests);
       await first.context.close();
 
@@ -209,10 +246,18 @@ async function main() {
       times.stored.push(stored.shownMs);
       heaps.stored.push(stored.heap);
       await stored.context.close();
+
+      const returning = await returningStart(browser, appUrl, dashboard, {
+        storageState: state,
+        serviceWorker: true,
+      });
+      times.returning.push(returning.shownMs);
       console.log(
         `round ${round + 1}: blank ${blank.shownMs.toFixed(0)} ms, navigation alone ` +
           `${navigation.shownMs.toFixed(0)} ms, first start ` +
-          `${first.shownMs.toFixed(0)} ms, stored start ${stored.shownMs.toFixed(0)} ms`,
+          `${first.shownMs.toFixed(0)} ms, stored start ${stored.shownMs.toFixed(0)} ms, ` +
+          `returning start ${returning.shownMs.toFixed(0)} ms (blank ` +
+          `${times.blankReturning.at(-1).toFixed(0)} ms)`,
       );
     }
 
@@ -229,6 +274,13 @@ async function main() {
         blank: kb(reference.atStart),
         ratio: ratio(app.atStart, reference.atStart),
         target: `at most 4×: ${verdict(app.atStart, reference.atStart, 4)}`,
+      },
+      {
+        measure: 'script fetched before the first screen of a first start, unpacked',
+        app: kb(median(scripts.first)),
+        blank: kb(median(scripts.blank)),
+        ratio: ratio(median(scripts.first), median(scripts.blank)),
+        target: `at most 3×: ${verdict(median(scripts.first), median(scripts.blank), 3)}`,
       },
       {
         measure: `all web JavaScript, gzip (${app.chunks} files)`,
@@ -250,6 +302,13 @@ async function main() {
         blank: `${blankMs.toFixed(0)} ms`,
         ratio: ratio(median(times.stored), blankMs),
         target: `at most 3×: ${verdict(median(times.stored), blankMs, 3)}`,
+      },
+      {
+        measure: 'returning start (service worker in place) to the dashboard',
+        app: `${median(times.returning).toFixed(0)} ms`,
+        blank: `${median(times.blankReturning).toFixed(0)} ms`,
+        ratio: ratio(median(times.returning), median(times.blankReturning)),
+        target: `at most 2×: ${verdict(median(times.returning), median(times.blankReturning), 2)}`,
       },
       {
         measure: 'the navigation structure alone, to its screen',
