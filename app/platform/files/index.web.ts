@@ -145,11 +145,8 @@ function release(worker: Worker): void {
 }
 
 /** A request as the page writes it; `ask` numbers it. */
-type Asked = WorkerRequest extends infer Each
-  ? Each extends WorkerRequest
-    ? Omit<Each, 'request'>
-    : never
-  : never;
+type Unnumbered<Request> = Request extends unknown ? Omit<Request, 'request'> : never;
+type Asked = Unnumbered<WorkerRequest>;
 
 function ask(
   worker: Worker,
