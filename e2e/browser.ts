@@ -114,7 +114,12 @@ export async function waitFacesDrawn(page: Page): Promise<void> {
         if (!text?.trim() || !element.checkVisibility({ visibilityProperty: true })) continue;
         const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(element);
         const font = `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`;
-        if (!document.fonts.check(font, text)) waiting.push(`"${text.slice(0, 40)}" in ${font}`);
+        if (document.fonts.check(font, text)) continue;
+        // A face that could not come (offline before it was kept) leaves the text as it is drawn.
+        const families = fontFamily.split(',').map((family) => family.trim().replace(/^"|"$/g, ''));
+        const faces = [...document.fonts].filter((face) => families.includes(face.family));
+        if (faces.length > 0 && faces.every((face) => face.status === 'error')) continue;
+        waiting.push(`"${text.slice(0, 40)}" in ${font}`);
       }
       return waiting;
     });
