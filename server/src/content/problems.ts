@@ -1,0 +1,23 @@
+// What is wrong with a content source, each problem with the file and the field it is in, so
+// that all of them can be shown at once.
+
+export interface Problem {
+  /** The file, relative to the content folder (or the content file's path). */
+  file: string;
+  /** The field inside the file, as `title.en` or `videos[2]`; absent for the whole file. */
+  field?: string;
+  message: string;
+}
+
+export function formatProblem({ file, field, message }: Problem): string {
+  return field ? `${file}: ${field}: ${message}` : `${file}: ${message}`;
+}
+
+/** Content that cannot be imported; the message lists every problem, one a line. */
+export class ContentImportError extends Error {
+  override name = 'ContentImportError';
+
+  constructor(readonly problems: Problem[]) {
+    super(problems.map(formatProblem).join('\n'));
+  }
+}
