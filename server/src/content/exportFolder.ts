@@ -178,7 +178,10 @@ export async function exportFolder(
     document.commentBefore = ` ${noun[0]?.toUpperCase()}${noun.slice(1)}${title ? `: ${title}` : ` ${id}`}`;
     const file = join(folder, kind, `${id}.yaml`);
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, document.toString({ blockQuote: 'literal', lineWidth: 0, singleQuote: true }));
+    await writeFile(
+      file,
+      document.toString({ blockQuote: 'literal', lineWidth: 0, singleQuote: true }),
+    );
   }
   for (const { path, source } of sources) {
     if (source === undefined) continue;

@@ -1,6 +1,7 @@
 // What ffprobe and ffmpeg tell of a content folder's videos: their lengths, and the thumbnails of
 // a video that has none. Both tools come with Debian's ffmpeg package.
 import { execFile } from 'node:child_process';
+import { stat } from 'node:fs/promises';
 
 /** Raised when ffprobe or ffmpeg is not installed; its message says how to install it. */
 export class MediaToolMissingError extends Error {
@@ -18,14 +19,18 @@ export class MediaToolError extends Error {
   override name = 'MediaToolError';
 }
 
-function run(tool: 'ffprobe' | 'ffmpeg', args: string[]): Promise<string> {
+/** Runs the tool on `file`; its complaint is given without the file's path, which the caller knows. */
+function run(tool: 'ffprobe' | 'ffmpeg', args: string[], file: string): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(tool, args, { maxBuffer: 1024 * 1024 }, (error, stdout, stderr) => {
       if (error === null) return resolve(stdout);
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
         return reject(new MediaToolMissingError(tool));
       }
-      const reason = stderr.trim().split('\n').at(-1) || error.message;
+      const reason = (stderr.trim().split('\n').at(-1) || error.message).replaceAll(
+        `${file}: `,
+        '',
+      );
       reject(new MediaToolError(reason));
     });
   });
@@ -39,15 +44,19 @@ const lengths = new Map<string, number>();
 export async function videoLength(file: string, checksum: string): Promise<number> {
   const known = lengths.get(checksum);
   if (known !== undefined) return known;
-  const out = await run('ffprobe', [
-    '-v',
-    'error',
-    '-show_entries',
-    'format=duration',
-    '-of',
-    'default=noprint_wrappers=1:nokey=1',
+  const out = await run(
+    'ffprobe',
+    [
+      '-v',
+      'error',
+      '-show_entries',
+      'format=duration',
+      '-of',
+      'default=noprint_wrappers=1:nokey=1',
+      file,
+    ],
     file,
-  ]);
+  );
   const seconds = Number(out.trim());
   if (!Number.isFinite(seconds) || seconds <= 0) {
     throw new MediaToolError('ffprobe finds no length in it');
@@ -77,27 +86,34 @@ export async function makeThumbnail(
   output: string,
 ): Promise<void> {
   const { width, height } = thumbnailSizes[kind];
-  await run('ffmpeg', [
-    '-nostdin',
-    '-v',
-    'error',
-    '-y',
-    '-ss',
-    String(second),
-    '-i',
+  await run(
+    'ffmpeg',
+    [
+      '-nostdin',
+      '-v',
+      'error',
+      '-y',
+      '-ss',
+      String(second),
+      '-i',
+      video,
+      '-frames:v',
+      '1',
+      '-vf',
+      `scale=${width}:${height}:force_original_aspect_ratio=increase,crop=${width}:${height}`,
+      '-q:v',
+      '4',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      '-flags:v',
+      '+bitexact',
+      output,
+    ],
     video,
-    '-frames:v',
-    '1',
-    '-vf',
-    `scale=${width}:${height}:force_original_aspect_ratio=increase,crop=${width}:${height}`,
-    '-q:v',
-    '4',
-    '-map_metadata',
-    '-1',
-    '-fflags',
-    '+bitexact',
-    '-flags:v',
-    '+bitexact',
-    output,
-  ]);
+  );
+  if (!(await stat(output).catch(() => undefined))?.size) {
+    throw new MediaToolError(`ffmpeg finds no picture at ${second} s`);
+  }
 }

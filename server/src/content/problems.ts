@@ -13,11 +13,15 @@ export function formatProblem({ file, field, message }: Problem): string {
   return field ? `${file}: ${field}: ${message}` : `${file}: ${message}`;
 }
 
-/** Content that cannot be imported; the message lists every problem, one a line. */
+/** Content that cannot be imported; the message lists every problem, one a line, by file. */
 export class ContentImportError extends Error {
   override name = 'ContentImportError';
+  readonly problems: Problem[];
 
-  constructor(readonly problems: Problem[]) {
-    super(problems.map(formatProblem).join('\n'));
+  constructor(problems: Problem[]) {
+    // A stable sort: a file's problems stay in the order they were found.
+    const sorted = [...problems].sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+    super(sorted.map(formatProblem).join('\n'));
+    this.problems = sorted;
   }
 }
