@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { Dirent } from 'node:fs';
 import { lstat, mkdir, readdir, readFile, rename, stat } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import addFormatsModule from 'ajv-formats';
@@ -47,6 +48,22 @@ export const collectionOf: Record<RecordFolder, Collection> = {
 };
 
 const YAML_FILE = /\.ya?ml$/;
+
+/** Runs `task` over the items, as many at a time as the machine has cores, in their order. */
+async function mapLimited<T, R>(items: readonly T[], task: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    for (let index = next++; index < items.length; index = next++) {
+      results[index] = await task(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(items.length, availableParallelism()) }, worker));
+  return results;
+}
+
+const zip = <A, B>(a: readonly A[], b: readonly B[]): [A, B][] =>
+  a.map((value, index) => [value, b[index] as B]);
 
 /** Whether a content source is a folder (else it is taken for a single content file). */
 export async function isContentFolder(path: string): Promise<boolean> {
@@ -228,6 +245,8 @@ const mediaPathOpt = (path: string | undefined) =>
 function toContent(records: FolderRecord[]): {
   content: ContentFile;
   files: Record<Collection, string[]>;
+  /** The second of the frame for made thumbnails, by video. */
+  thumbnailAt: (number | undefined)[];
 } {
   const content: ContentFile = {
     categories: [],
@@ -244,6 +263,7 @@ function toContent(records: FolderRecord[]): {
     Collection,
     string[]
   >;
+  const thumbnailAt: (number | undefined)[] = [];
   for (const entry of records) {
     files[collectionOf[entry.folder]].push(entry.file);
     const { id } = entry;
@@ -255,6 +275,7 @@ function toContent(records: FolderRecord[]): {
       }
       case 'videos': {
         const r = entry.record as FolderRecords['videos'];
+        thumbnailAt.push(r.thumbnailAt);
         content.videos.push({
           id,
           number: r.number,
@@ -351,7 +372,7 @@ function toContent(records: FolderRecord[]): {
       }
     }
   }
-  return { content, files };
+  return { content, files, thumbnailAt };
 }
 
 /** Every media field of the content, with the record it belongs to. */
@@ -416,7 +437,7 @@ export async function mediaFacts(
  */
 export async function prepareFolder(dir: string, workDir: string): Promise<PreparedContent> {
   const read = await readRecords(dir);
-  const { content, files } = toContent(read.records);
+  const { content, files, thumbnailAt } = toContent(read.records);
   const where: Locator = {
     at: (collection, index, field) => ({
       file: files[collection][index] ?? collection,
@@ -427,34 +448,33 @@ export async function prepareFolder(dir: string, workDir: string): Promise<Prepa
   const problems = [...read.problems, ...checkContent(content, where, read.unreadable)];
 
   const mediaRoot = join(dir, MEDIA_FOLDER);
-  const facts = new Map<string, Promise<FileFacts>>();
   const fields = mediaFields(content);
-  for (const { path } of fields) if (!facts.has(path)) facts.set(path, mediaFacts(mediaRoot, path));
+  const paths = [...new Set(fields.map((f) => f.path))];
+  const facts = new Map(zip(paths, await mapLimited(paths, (path) => mediaFacts(mediaRoot, path))));
   const known = new Map<string, MediaFacts>();
   for (const { collection, index, field, path } of fields) {
-    const fact = await facts.get(path);
+    const fact = facts.get(path);
     if (fact === undefined) continue;
     if ('problem' in fact)
       problems.push({ ...where.at(collection, index, field), message: fact.problem });
     else known.set(path, fact);
   }
 
-  // Lengths, read once per file and checked against the second a thumbnail is taken at.
-  const lengths = new Map<string, Promise<number | string>>();
-  const lengthOf = (file: MediaFacts) => {
-    let length = lengths.get(file.path);
-    if (length === undefined) {
-      length = videoLength(file.source, file.checksum).catch((error: unknown) => {
-        if (error instanceof MediaToolError) return error.message;
-        throw error;
-      });
-      lengths.set(file.path, length);
-    }
-    return length;
-  };
-  const folderRecordOf = (index: number) =>
-    read.records.filter((r) => r.folder === 'videos')[index]?.record as
-      FolderRecords['videos'] | undefined;
+  // Lengths, read once per file, or what ffprobe says against the file.
+  const videoFiles = [
+    ...new Set(content.videos.flatMap((v) => [v.fileDe, v.fileEn]).filter((p) => p !== undefined)),
+  ].flatMap((path) => known.get(path) ?? []);
+  const lengths = new Map(
+    zip(
+      videoFiles.map((file) => file.path),
+      await mapLimited(videoFiles, (file) =>
+        videoLength(file.source, file.checksum).catch((error: unknown) => {
+          if (error instanceof MediaToolError) return error.message;
+          throw error;
+        }),
+      ),
+    ),
+  );
   const thumbnailsToMake: {
     index: number;
     kind: ThumbnailKind;
@@ -464,19 +484,19 @@ export async function prepareFolder(dir: string, workDir: string): Promise<Prepa
   for (const [index, video] of content.videos.entries()) {
     for (const language of ['De', 'En'] as const) {
       const path = video[`file${language}`];
+      const length = path === undefined ? undefined : lengths.get(path);
       const file = path === undefined ? undefined : known.get(path);
-      if (file === undefined) continue;
-      const length = await lengthOf(file);
+      if (length === undefined || file === undefined) continue;
       if (typeof length === 'string') {
         problems.push({
           ...where.at('videos', index, `file${language}`),
-          message: `${MEDIA_FOLDER}/${path?.slice(MEDIA_PREFIX.length)} is not a video that ffprobe can read: ${length}`,
+          message: `${MEDIA_FOLDER}/${file.path.slice(MEDIA_PREFIX.length)} is not a video that ffprobe can read: ${length}`,
         });
         continue;
       }
       video[`videoDurationInSeconds${language}`] = length;
       if (language === 'En') continue;
-      const at = folderRecordOf(index)?.thumbnailAt;
+      const at = thumbnailAt[index];
       if (at !== undefined && at >= length) {
         problems.push({
           ...where.at('videos', index, 'thumbnailAt'),
@@ -485,13 +505,14 @@ export async function prepareFolder(dir: string, workDir: string): Promise<Prepa
         continue;
       }
       for (const kind of ['thumbnail', 'landscapeThumbnail'] as const) {
-        if (video[kind] === '')
+        if (video[kind] === '') {
           thumbnailsToMake.push({
             index,
             kind,
             second: at ?? Math.min(1, length / 2),
             video: file,
           });
+        }
       }
     }
   }
