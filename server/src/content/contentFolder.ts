@@ -7,7 +7,7 @@ import type { Dirent } from 'node:fs';
 import { lstat, mkdir, readdir, readFile, rename, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
+import { Ajv, type ValidateFunction } from 'ajv';
 import addFormatsModule from 'ajv-formats';
 import { parseDocument } from 'yaml';
 import { confinedPath, MEDIA_PREFIX, sha256File } from '../media/files';
@@ -16,9 +16,7 @@ import type { ContentFile } from './contentFile';
 import {
   DERIVED_FOLDER,
   ID_PATTERN,
-  LINK_PATTERN,
   MEDIA_FOLDER,
-  MEDIA_PATTERN,
   recordFolders,
   recordKinds,
   type FolderRecords,
@@ -27,6 +25,7 @@ import {
 import { makeThumbnail, MediaToolError, videoLength, type ThumbnailKind } from './mediaTools';
 import type { MediaFacts, PreparedContent } from './prepared';
 import { ContentImportError, type Problem } from './problems';
+import { describeSchemaError } from './schemaMessages';
 
 const addFormats = addFormatsModule as unknown as (ajv: Ajv) => Ajv;
 const ajv = addFormats(new Ajv({ allErrors: true, strict: false }));
@@ -35,7 +34,7 @@ const validators = new Map<RecordFolder, ValidateFunction>(
 );
 
 /** The collection of the importer's content that each record folder fills. */
-export const collectionOf: Record<RecordFolder, Collection> = {
+const collectionOf: Record<RecordFolder, Collection> = {
   categories: 'categories',
   videos: 'videos',
   bundles: 'videoPackages',
@@ -78,7 +77,7 @@ interface FolderRecord<F extends RecordFolder = RecordFolder> {
 }
 
 /** A field of the importer's content as the folder's files name it: `fileDe` is `file.de`. */
-export function folderField(field: string): string {
+function folderField(field: string): string {
   return field
     .replace(/\.text(De|En)$/, (_, language: string) => `.${language.toLowerCase()}`)
     .replace(/^(\w+?)(De|En)\b/, (_, name: string, language: string) =>
@@ -86,69 +85,6 @@ export function folderField(field: string): string {
         ? `file.${language.toLowerCase()}`
         : `${name}.${language.toLowerCase()}`,
     );
-}
-
-function fieldOf(instancePath: string, property?: string): string | undefined {
-  const segments = instancePath.split('/').slice(1);
-  if (property !== undefined) segments.push(property);
-  const field = segments
-    .map((s) => (/^\d+$/.test(s) ? `[${s}]` : `.${s}`))
-    .join('')
-    .replace(/^\./, '');
-  return field === '' ? undefined : field;
-}
-
-const typeNames: Record<string, string> = {
-  string: 'a text',
-  integer: 'a whole number',
-  number: 'a number',
-  boolean: 'true or false',
-  array: 'a list',
-  object: 'a group of fields',
-};
-
-const patternMessages: Record<string, string> = {
-  [ID_PATTERN]: 'must be an identifier: lower-case letters, digits, - and _',
-  [MEDIA_PATTERN]: `must be a path inside the ${MEDIA_FOLDER} folder, as images/welcome.jpg`,
-  [LINK_PATTERN]: 'must be a web address that starts with http:// or https://',
-};
-
-function describeSchemaError(
-  error: ErrorObject,
-  noun: string,
-): { field?: string; message: string } {
-  const params = error.params as Record<string, unknown>;
-  const field = fieldOf(error.instancePath);
-  switch (error.keyword) {
-    case 'required':
-      return {
-        field: fieldOf(error.instancePath, String(params.missingProperty)),
-        message: 'is missing',
-      };
-    case 'additionalProperties':
-      return {
-        field: fieldOf(error.instancePath, String(params.additionalProperty)),
-        message: `is not a field of ${noun}`,
-      };
-    case 'type':
-      return field === undefined
-        ? { message: `must hold the fields of ${noun}, one "name: value" a line` }
-        : { field, message: `must be ${typeNames[String(params.type)] ?? String(params.type)}` };
-    case 'pattern':
-      return { field, message: patternMessages[String(params.pattern)] ?? `${error.message}` };
-    case 'format':
-      return { field, message: 'must be a date and time, as 2026-10-20T09:00:00Z' };
-    case 'enum':
-      return { field, message: `must be one of ${(params.allowedValues as unknown[]).join(', ')}` };
-    case 'minimum':
-      return { field, message: `must be at least ${String(params.limit)}` };
-    case 'minLength':
-      return { field, message: 'must not be empty' };
-    case 'maxLength':
-      return { field, message: `must be at most ${String(params.limit)} characters long` };
-    default:
-      return { field, message: error.message ?? 'is not valid' };
-  }
 }
 
 async function entriesOf(path: string): Promise<Dirent[]> {
