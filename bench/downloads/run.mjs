@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { sha256 } from '@noble/hashes/sha2';
 import { chromium } from 'playwright-core';
+import { parse } from 'yaml';
 
 import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 
@@ -26,18 +27,26 @@ const TOTAL_MB = Number(process.env.BENCH_DOWNLOAD_MB ?? 200);
 const work = mkdtempSync(join(tmpdir(), 'bench-downloads-'));
 const { start } = processGroup(work);
 
-/** The sample content with the bundle's video files replaced by large ones of random bytes. */
+/**
+ * A copy of the sample content folder with the bundle's video files grown to large ones: each its
+ * own MP4 followed by a "free" box of random bytes, which players skip, so that the import still
+ * reads it as a video.
+ */
 function makeContent() {
-  const content = JSON.parse(readFileSync(join(root, 'server/content/content.json'), 'utf8'));
-  cpSync(join(root, 'server/content/media'), join(work, 'media'), { recursive: true });
-  const bundle = content.videoPackages.find((entry) => entry.id === BUNDLE);
-  const videos = bundle.videos.map((id) => content.videos.find((video) => video.id === id));
+  const content = join(work, 'content');
+  cpSync(join(root, 'server/content'), content, { recursive: true });
+  const record = (folder, id) => parse(readFileSync(join(content, folder, `${id}.yaml`), 'utf8'));
+  const videos = record('bundles', BUNDLE).videos.map((id) => record('videos', id));
   const each = Math.round((TOTAL_MB * 1e6) / videos.length);
   const chunk = Buffer.alloc(1 << 20);
   const files = [];
   for (const video of videos) {
-    const file = join(work, video.fileEn.replace(/^\//, ''));
-    const out = openSync(file, 'w');
+    const file = join(content, 'media', video.file.en ?? video.file.de);
+    const out = openSync(file, 'a');
+    const header = Buffer.alloc(8);
+    header.writeUInt32BE(each + 8, 0);
+    header.write('free', 4, 'latin1');
+    writeSync(out, header);
     for (let written = 0; written < each; written += chunk.length) {
       randomFillSync(chunk);
       writeSync(out, chunk, 0, Math.min(chunk.length, each - written));
@@ -61,7 +70,8 @@ async function main() {
       PORT: String(backendPort),
       CORS_ORIGINS: `http://localhost:${webPort}`,
       DATABASE_URL: join(work, 'bench.sqlite'),
-      MEDIA_DIR: join(work, 'media'),
+      CONTENT_DIR: join(work, 'content'),
+      MEDIA_DIR: join(work, 'content', 'media'),
       LOG_LEVEL: 'warn',
     },
   });

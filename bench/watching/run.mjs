@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { parse } from 'yaml';
 
 import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 
@@ -34,12 +35,12 @@ const { start, stopAll } = processGroup(work);
  * box of random bytes, which players skip, so the file still plays from its first frame.
  */
 function makeMedia() {
-  const content = JSON.parse(readFileSync(join(root, 'server/content/content.json'), 'utf8'));
-  cpSync(join(root, 'server/content/media'), join(work, 'media'), { recursive: true });
-  const video = content.videos.find((entry) => entry.id === VIDEO);
+  const content = join(work, 'content');
+  cpSync(join(root, 'server/content'), content, { recursive: true });
+  const video = parse(readFileSync(join(content, 'videos', `${VIDEO}.yaml`), 'utf8'));
   const padding = VIDEO_MB * 1e6;
-  for (const path of new Set([video.fileDe, video.fileEn].filter(Boolean))) {
-    const file = join(work, path.replace(/^\//, ''));
+  for (const path of new Set([video.file.de, video.file.en].filter(Boolean))) {
+    const file = join(content, 'media', path);
     const out = openSync(file, 'a');
     const header = Buffer.alloc(8);
     header.writeUInt32BE(padding + 8, 0);
@@ -68,7 +69,8 @@ async function main() {
       PORT: String(backendPort),
       CORS_ORIGINS: `http://localhost:${webPort}`,
       DATABASE_URL: join(work, 'bench.sqlite'),
-      MEDIA_DIR: join(work, 'media'),
+      CONTENT_DIR: join(work, 'content'),
+      MEDIA_DIR: join(work, 'content', 'media'),
       LOG_LEVEL: 'warn',
     },
   });

@@ -39,7 +39,8 @@ export interface BuildServerOptions {
   /** Sizes of the in-memory cache of small media files (defaults.mediaCache where left out), or
    * the cache itself. */
   mediaCache?: MediaCacheLimits | MediaCache;
-  /** Content file imported when the database holds no content yet; false to start empty. */
+  /** Content imported when the database holds no content yet (a content folder, or a single
+   * content file); false to start empty. */
   contentFile?: string | false;
   /** Origins allowed by CORS; defaults to the app's web origin on localhost. */
   corsOrigins?: string[];
@@ -72,7 +73,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   try {
     if (options.contentFile !== false && (await content.isEmpty())) {
       await importIntoEmpty(db, {
-        contentFile: options.contentFile ?? defaults.contentFile,
+        source: options.contentFile ?? defaults.contentFile,
         mediaDir: options.mediaDir,
       });
     }

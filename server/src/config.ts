@@ -10,7 +10,7 @@ export const defaults = {
   databaseUrl: resolve(serverDir, 'data', 'lumivo.sqlite'),
   mediaDir: resolve(serverDir, 'content', 'media'),
   mediaCache: { fileLimit: 4 * 1024 * 1024, totalLimit: 64 * 1024 * 1024 },
-  contentFile: resolve(serverDir, 'content', 'content.json'),
+  contentFile: resolve(serverDir, 'content'),
   corsOrigins: ['http://localhost:8081'],
   writeRateLimit: { max: 600, timeWindow: 60_000 },
 };
@@ -22,6 +22,7 @@ export interface Settings {
   mediaDir: string;
   /** Media files up to fileLimit bytes are kept in memory, totalLimit bytes in all. */
   mediaCache: { fileLimit: number; totalLimit: number };
+  /** The content imported into an empty database: a content folder or a single content file. */
   contentFile: string;
   corsOrigins: string[];
   writeRateLimit: { max: number; timeWindow: number };
@@ -65,7 +66,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         defaults.mediaCache.totalLimit,
       ),
     },
-    contentFile: resolve(env.CONTENT_FILE || defaults.contentFile),
+    // A single file (the older form) is named by CONTENT_FILE; it wins over the folder.
+    contentFile: resolve(env.CONTENT_FILE || env.CONTENT_DIR || defaults.contentFile),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((origin) => origin.trim())

@@ -1,13 +1,14 @@
 // The kept answers of the content routes: strong ETags and 304, gzip and brotli bodies, answers
-// per filter, and new bytes once an import (here by the import command, another process) has
+// per filter, and new bytes once an import (here by the content command, another process) has
 // replaced the content.
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parse, stringify } from 'yaml';
 import { ContentAnswers } from '../src/content/answers';
 import { ContentRepository } from '../src/content/repository';
 import {
@@ -189,20 +190,30 @@ describe('a new import', () => {
       bundles: await get('/api/video-packages', { 'accept-encoding': 'br' }),
       courses: await get('/api/courses'),
     };
-    const content = JSON.parse(await readFile(sampleContentFile, 'utf8')) as {
-      texts: { identifier: string; text: { textDe: string; textEn: string } }[];
-      videoPackages: { title: { textEn: string } }[];
+    // The owner's way: a copy of the content folder, edited and published by the content command.
+    const folder = join(dir, 'content');
+    await cp(sampleContentFile, folder, { recursive: true });
+    const edit = async (
+      file: string,
+      change: (record: Record<string, Record<string, string>>) => void,
+    ) => {
+      const record = parse(await readFile(join(folder, file), 'utf8')) as Record<
+        string,
+        Record<string, string>
+      >;
+      change(record);
+      await writeFile(join(folder, file), stringify(record));
     };
-    const title = content.texts.find((t) => t.identifier === 'onboarding_title')!;
-    title.text.textEn = 'Welcome back, freshly imported';
-    content.videoPackages[0]!.title.textEn = 'A bundle renamed';
-    const file = join(dir, 'content.json');
-    await writeFile(file, JSON.stringify(content));
+    await edit(
+      'texts/onboarding_title.yaml',
+      (r) => (r.text!.en = 'Welcome back, freshly imported'),
+    );
+    await edit('bundles/getting-started.yaml', (r) => (r.title!.en = 'A bundle renamed'));
 
     const serverDir = resolve(import.meta.dirname, '..');
     await promisify(execFile)(
       process.execPath,
-      ['--import', 'tsx', join(serverDir, 'src/content/importCommand.ts'), file],
+      ['--import', 'tsx', join(serverDir, 'src/contentCommand/main.ts'), 'import', folder],
       {
         cwd: serverDir,
         env: { ...process.env, DATABASE_URL: server.databaseUrl, MEDIA_DIR: sampleMediaDir },

@@ -130,7 +130,7 @@ describe('content import', () => {
         'hydra:totalItems': 1,
       });
       await importContent(app.db, {
-        contentFile: await writeContent(content({ texts: [], videoPackages: [] })),
+        source: await writeContent(content({ texts: [], videoPackages: [] })),
         mediaDir: join(dir, 'media'),
       });
       expect((await app.inject('/api/texts')).json()).toMatchObject({ 'hydra:totalItems': 0 });
@@ -149,22 +149,22 @@ describe('content import', () => {
     [
       'an unknown video in a bundle',
       { videoPackages: [{ ...content().videoPackages[0], videos: ['two'] }] },
-      /refers to unknown two/,
+      /: videoPackages\[0\]\.videos\[0\]: there is no video "two"$/,
     ],
     [
       'a missing media file',
       { videos: [{ ...content().videos[0], fileDe: '/media/videos/gone.mp4' }] },
-      /media file not found: \/media\/videos\/gone.mp4/,
+      /: videos\[0\]\.fileDe: \/media\/videos\/gone.mp4 does not exist$/,
     ],
     [
       'a media path outside the folder',
       { videos: [{ ...content().videos[0], fileDe: '/media/../content.json' }] },
-      /media file not found/,
+      /: videos\[0\]\.fileDe: \/media\/\.\.\/content.json is no path inside the media folder$/,
     ],
     [
       'a duplicate id',
       { categories: [content().categories[0], content().categories[0]] },
-      /duplicate category id: calm/,
+      /: categories\[1\]: the identifier "calm" is also that of categories\[0\]$/,
     ],
     ['an unknown field', { extra: true }, /must NOT have additional properties/],
   ])('refuses %s and keeps the previous content', async (_name, overrides, message) => {
@@ -172,7 +172,7 @@ describe('content import', () => {
     try {
       await expect(
         importContent(app.db, {
-          contentFile: await writeContent(content(overrides)),
+          source: await writeContent(content(overrides)),
           mediaDir: join(dir, 'media'),
         }),
       ).rejects.toThrow(message);
@@ -197,10 +197,10 @@ describe('content import', () => {
     const app = await serverWith(await writeContent(content()));
     try {
       const summary = await importContent(app.db, {
-        contentFile: await writeContent(content({ videos, videoPackages: [bundle] })),
+        source: await writeContent(content({ videos, videoPackages: [bundle] })),
         mediaDir: join(dir, 'media'),
       });
-      expect(summary).toEqual({ videos: count, videoPackages: 1, mediaFiles: 2 });
+      expect(summary).toEqual({ videos: count, videoPackages: 1, mediaFiles: 2, mediaWritten: 0 });
 
       const list = (await app.inject('/api/videos')).json<{
         'hydra:member': { '@id': string; title: unknown }[];

@@ -53,7 +53,7 @@ describe('the server process, sent SIGTERM', () => {
         PORT: String(port),
         DATABASE_URL: database.url,
         MEDIA_DIR: sampleMediaDir,
-        CONTENT_FILE: sampleContentFile,
+        CONTENT_DIR: sampleContentFile,
         // Request lines are at debug: they show when the server has read the requests below.
         LOG_LEVEL: 'debug',
       },

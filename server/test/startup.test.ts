@@ -34,7 +34,7 @@ function startInChild(databaseUrl: string, killBefore?: string): Promise<Exit> {
           ...process.env,
           DATABASE_URL: databaseUrl,
           MEDIA_DIR: sampleMediaDir,
-          CONTENT_FILE: sampleContentFile,
+          CONTENT_DIR: sampleContentFile,
           KILL_BEFORE: killBefore ?? '',
         },
         stdio: ['ignore', 'ignore', 'pipe'],

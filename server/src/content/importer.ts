@@ -1,30 +1,36 @@
-// Imports the content file into the database in one transaction, computing the size and
-// checksum of every media file it names. Device and timer records are left alone. An import cut
-// off half-way (a crash, kill -9) leaves the content as it was before, and the first start's
-// import is done again by the next start.
-import { randomUUID, createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+// Imports content into the database in one transaction: a content folder (contentFolder.ts) or a
+// single content file (contentFile.ts). Everything is read and checked, and the media files are
+// put where the server serves them, before the database is touched. Device and timer records are
+// left alone. An import cut off half-way (a crash, kill -9) leaves the content as it was before,
+// and the first start's import is done again by the next start.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { copyFile, mkdir, mkdtemp, readFile, realpath, rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import type { Insertable, InsertObject } from 'kysely';
 import type { Db } from '../db/database';
 import { inWriteTransaction } from '../db/writeTransaction';
-import type { Insertable, InsertObject } from 'kysely';
-import type { Database, Flag } from '../db/schema';
+import type { Database } from '../db/schema';
 import { createAjv } from '../http/ajv';
-import { MEDIA_PREFIX, resolveMediaFile, sha256File } from '../media/files';
+import { MEDIA_PREFIX, sha256File } from '../media/files';
+import { checkContent, type Locator } from './contentChecks';
 import { ContentFileSchema, type ContentFile } from './contentFile';
+import { isContentFolder, mediaFacts, mediaFields, prepareFolder } from './contentFolder';
+import type { MediaFacts, PreparedContent } from './prepared';
+import { ContentImportError, type Problem } from './problems';
+import { contentRows, contentTables } from './rows';
 
-export class ContentImportError extends Error {
-  override name = 'ContentImportError';
-}
+export { ContentImportError } from './problems';
 
 export interface ImportSummary {
   videos: number;
   videoPackages: number;
   mediaFiles: number;
+  /** Media files copied into the served folder because they were new there or had changed. */
+  mediaWritten: number;
 }
 
 const validateContent = createAjv(false).compile<ContentFile>(ContentFileSchema);
-
-const flag = (value: boolean | undefined, fallback = false): Flag => ((value ?? fallback) ? 1 : 0);
 
 export async function readContentFile(
   file: string,
@@ -34,85 +40,159 @@ export async function readContentFile(
   try {
     parsed = JSON.parse(raw);
   } catch (error) {
-    throw new ContentImportError(`${file} is not valid JSON: ${(error as Error).message}`);
+    throw new ContentImportError([
+      { file, message: `is not valid JSON: ${(error as Error).message}` },
+    ]);
   }
   if (!validateContent(parsed)) {
     const [first] = validateContent.errors ?? [];
-    throw new ContentImportError(
-      `${file}: ${first?.instancePath || '/'} ${first?.message ?? 'is invalid'}`,
-    );
+    throw new ContentImportError([
+      { file, field: first?.instancePath || '/', message: first?.message ?? 'is invalid' },
+    ]);
   }
   return { content: parsed, checksum: createHash('sha256').update(raw).digest('hex') };
 }
 
-function checkReferences(content: ContentFile): void {
-  const ids = (list: { id: string }[], kind: string): Set<string> => {
-    const set = new Set<string>();
-    for (const { id } of list) {
-      if (set.has(id)) throw new ContentImportError(`duplicate ${kind} id: ${id}`);
-      set.add(id);
-    }
-    return set;
-  };
-  const categories = ids(content.categories, 'category');
-  const videos = ids(content.videos, 'video');
-  const bundles = ids(content.videoPackages, 'video package');
-  ids(content.news, 'news');
-  ids(content.courses, 'course');
-  ids(content.homepageLinks, 'homepage link');
-  ids(content.appConfigurations, 'app configuration');
-  ids(
-    content.texts.map((t) => ({ id: t.identifier })),
-    'text identifier',
-  );
-  ids(
-    content.contentImages.map((i) => ({ id: i.identifier })),
-    'image identifier',
-  );
-
-  const need = (set: Set<string>, id: string | undefined, where: string): void => {
-    if (id !== undefined && !set.has(id))
-      throw new ContentImportError(`${where} refers to unknown ${id}`);
-  };
-  for (const video of content.videos) need(categories, video.category, `video ${video.id}`);
-  for (const bundle of content.videoPackages) {
-    for (const id of bundle.videos) need(videos, id, `video package ${bundle.id}`);
-    need(videos, bundle.introductionVideo, `video package ${bundle.id}`);
-  }
-  for (const item of content.news) {
-    need(videos, item.video, `news ${item.id}`);
-    need(bundles, item.videoPackage, `news ${item.id}`);
-  }
-}
-
-function mediaPaths(content: ContentFile): Set<string> {
-  const paths = new Set<string>();
-  const add = (path: string | undefined): void => {
-    if (path !== undefined) paths.add(path);
-  };
-  for (const v of content.videos) {
-    [v.thumbnail, v.landscapeThumbnail, v.fileDe, v.fileEn].forEach(add);
-  }
-  for (const p of content.videoPackages) add(p.videoPackageBackgroundImage);
-  for (const n of content.news) add(n.image);
-  for (const c of content.courses) [c.imageDe, c.imageEn].forEach(add);
-  for (const i of content.contentImages) add(i.path);
-  for (const l of content.homepageLinks) add(l.image);
-  return paths;
-}
-
-async function describeMedia(
-  mediaDir: string,
-  paths: Set<string>,
-): Promise<{ path: string; size: number; checksum: string }[]> {
-  return Promise.all(
-    [...paths].sort().map(async (path) => {
-      const file = await resolveMediaFile(mediaDir, path.slice(MEDIA_PREFIX.length));
-      if (file === undefined) throw new ContentImportError(`media file not found: ${path}`);
-      const [info, checksum] = await Promise.all([stat(file), sha256File(file)]);
-      return { path, size: info.size, checksum };
+/** The single content file, checked like a folder; its media lie in the served folder already. */
+async function prepareFile(file: string, mediaDir: string): Promise<PreparedContent> {
+  const { content, checksum } = await readContentFile(file);
+  const where: Locator = {
+    at: (collection, index, field) => ({
+      file,
+      field: `${collection}[${index}]${field === undefined ? '' : `.${field}`}`,
     }),
+    name: (collection, index) => `${collection}[${index}]`,
+  };
+  const problems: Problem[] = checkContent(content, where);
+  const files = new Map<string, MediaFacts>();
+  for (const { collection, index, field, path } of mediaFields(content)) {
+    const facts = files.get(path) ?? (await mediaFacts(mediaDir, path, path));
+    if ('problem' in facts)
+      problems.push({ ...where.at(collection, index, field), message: facts.problem });
+    else files.set(path, facts);
+  }
+  if (problems.length > 0) throw new ContentImportError(problems);
+  return {
+    content,
+    checksum,
+    files: [...files.values()].sort((a, b) => a.path.localeCompare(b.path)),
+  };
+}
+
+/**
+ * Reads and checks a content folder or file into `fn`, with a folder for the thumbnails the
+ * content's videos need made; the folder is gone when `fn` ends.
+ */
+export async function withPreparedContent<T>(
+  source: string,
+  mediaDir: string,
+  fn: (prepared: PreparedContent) => Promise<T>,
+): Promise<T> {
+  const workDir = await mkdtemp(join(tmpdir(), 'lumivo-content-'));
+  try {
+    const prepared = (await isContentFolder(source))
+      ? await prepareFolder(source, workDir)
+      : await prepareFile(source, mediaDir);
+    return await fn(prepared);
+  } finally {
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+/** Where a /media/... address lies in the served folder; undefined if it would leave it. */
+async function servedPath(mediaDir: string, path: string): Promise<string | undefined> {
+  const segments = path.slice(MEDIA_PREFIX.length).split('/');
+  if (segments.some((s) => s === '' || s.startsWith('.') || s.includes('\\'))) return undefined;
+  const root = await realpath(mediaDir);
+  const target = resolve(root, ...segments);
+  await mkdir(dirname(target), { recursive: true });
+  const inside = relative(root, await realpath(dirname(target)));
+  return inside.startsWith('..' + sep) || inside === '..' ? undefined : target;
+}
+
+/**
+ * Copies the content's media files into the served folder where they are not there with the
+ * same bytes. Each file is written beside its place and renamed into it, so a request never
+ * gets half a file; the app verifies what it downloads by the checksum all the same.
+ */
+async function publishMedia(files: readonly MediaFacts[], mediaDir: string): Promise<number> {
+  await mkdir(mediaDir, { recursive: true });
+  let written = 0;
+  for (const file of files) {
+    const target = await servedPath(mediaDir, file.path);
+    if (target === undefined) {
+      throw new ContentImportError([{ file: file.path, message: 'would leave the media folder' }]);
+    }
+    if ((await sha256File(target).catch(() => undefined)) === file.checksum) continue;
+    const temporary = join(dirname(target), `.${randomBytes(8).toString('hex')}.part`);
+    try {
+      await copyFile(file.source, temporary);
+      await rename(temporary, target);
+    } finally {
+      await rm(temporary, { force: true });
+    }
+    written += 1;
+  }
+  return written;
+}
+
+export interface ImportOptions {
+  /** A content folder or a single content file. */
+  source: string;
+  /** The folder the server serves /media/ from. */
+  mediaDir: string;
+  now?: Date;
+}
+
+function summaryOf({ content, files }: PreparedContent, mediaWritten: number): ImportSummary {
+  return {
+    videos: content.videos.length,
+    videoPackages: content.videoPackages.length,
+    mediaFiles: files.length,
+    mediaWritten,
+  };
+}
+
+/** Replaces the content with checked content: its media first, then its records. */
+export async function importPrepared(
+  db: Db,
+  prepared: PreparedContent,
+  mediaDir: string,
+  now = new Date(),
+): Promise<ImportSummary> {
+  const written = await publishMedia(prepared.files, mediaDir);
+  await inWriteTransaction(db, (trx) => writeContent(trx, prepared, now));
+  return summaryOf(prepared, written);
+}
+
+/** Replaces the content with that of the folder or file. */
+export async function importContent(db: Db, options: ImportOptions): Promise<ImportSummary> {
+  return withPreparedContent(options.source, options.mediaDir, (prepared) =>
+    importPrepared(db, prepared, options.mediaDir, options.now),
   );
+}
+
+/**
+ * Imports the content when the database holds none yet, as on a first start; undefined when it
+ * does. Of processes that start together on an empty database, one imports.
+ */
+export async function importIntoEmpty(
+  db: Db,
+  options: ImportOptions,
+): Promise<ImportSummary | undefined> {
+  const empty = async (trx: Db) =>
+    (await trx.selectFrom('content_imports').select('id').limit(1).execute()).length === 0;
+  // Media are put in place only for a database without content, whose files they cannot replace.
+  if (!(await empty(db))) return undefined;
+  return withPreparedContent(options.source, options.mediaDir, async (prepared) => {
+    const written = await publishMedia(prepared.files, options.mediaDir);
+    const imported = await inWriteTransaction(db, async (trx) => {
+      if (!(await empty(trx))) return false;
+      await writeContent(trx, prepared, options.now ?? new Date());
+      return true;
+    });
+    return imported ? summaryOf(prepared, written) : undefined;
+  });
 }
 
 // The bound values one statement may carry: SQLite's default limit (32766), which is also below
@@ -134,235 +214,32 @@ export function insertBatches<R extends object>(
   return batches;
 }
 
-export interface ImportOptions {
-  contentFile: string;
-  mediaDir: string;
-  now?: Date;
-}
-
-interface PreparedImport {
-  content: ContentFile;
-  checksum: string;
-  files: { path: string; size: number; checksum: string }[];
-}
-
-/** Reads and checks the file and digests its media, all before the database is touched. */
-async function prepareImport(options: ImportOptions): Promise<PreparedImport> {
-  const { content, checksum } = await readContentFile(options.contentFile);
-  checkReferences(content);
-  const files = await describeMedia(options.mediaDir, mediaPaths(content));
-  return { content, checksum, files };
-}
-
-function summaryOf({ content, files }: PreparedImport): ImportSummary {
-  return {
-    videos: content.videos.length,
-    videoPackages: content.videoPackages.length,
-    mediaFiles: files.length,
-  };
-}
-
-/** Replaces the content with that of the file. */
-export async function importContent(db: Db, options: ImportOptions): Promise<ImportSummary> {
-  const prepared = await prepareImport(options);
-  await inWriteTransaction(db, (trx) => writeContent(trx, prepared, options.now ?? new Date()));
-  return summaryOf(prepared);
-}
-
-/**
- * Imports the file when the database holds no content yet, as on a first start; undefined when
- * it does. Of processes that start together on an empty database, one imports.
- */
-export async function importIntoEmpty(
-  db: Db,
-  options: ImportOptions,
-): Promise<ImportSummary | undefined> {
-  const prepared = await prepareImport(options);
-  const written = await inWriteTransaction(db, async (trx) => {
-    const present = await trx.selectFrom('content_imports').select('id').limit(1).execute();
-    if (present.length > 0) return false;
-    await writeContent(trx, prepared, options.now ?? new Date());
-    return true;
-  });
-  return written ? summaryOf(prepared) : undefined;
-}
-
-async function writeContent(
-  trx: Db,
-  { content, checksum, files }: PreparedImport,
-  now: Date,
-): Promise<void> {
-  for (const table of [
-    'video_package_videos',
-    'news',
-    'video_packages',
-    'homepage_links',
-    'courses',
-    'content_images',
-    'texts',
-    'app_configurations',
-    'videos',
-    'categories',
-    'media_files',
-    'content_imports',
-  ] as const) {
+/** Writes the content in the transaction `trx`, replacing what was there. */
+export async function writeContent(trx: Db, prepared: PreparedContent, now: Date): Promise<void> {
+  for (const table of [...contentTables].reverse()) {
     await trx.deleteFrom(table).execute();
   }
+  await trx.deleteFrom('content_imports').execute();
 
   // One statement per table would bind a value per column per row, which a large content file
   // pushes past what the database accepts, so rows go in batches inside this transaction.
-  const insert = async <T extends keyof Database & string>(
-    table: T,
-    rows: readonly Insertable<Database[T]>[],
-  ): Promise<void> => {
-    for (const batch of insertBatches(rows)) {
+  const rows = contentRows(prepared);
+  for (const table of contentTables) {
+    for (const batch of insertBatches(
+      rows[table] as readonly Insertable<Database[typeof table]>[],
+    )) {
       await trx
         .insertInto(table)
-        .values(batch as unknown as InsertObject<Database, T>[])
+        .values(batch as unknown as InsertObject<Database, typeof table>[])
         .execute();
     }
-  };
-
-  await insert('media_files', files);
-  await insert(
-    'categories',
-    content.categories.map((c) => ({
-      id: c.id,
-      title_de: c.title.textDe,
-      title_en: c.title.textEn,
-      color: c.color,
-    })),
-  );
-  await insert(
-    'videos',
-    content.videos.map((v) => ({
-      id: v.id,
-      number: v.number,
-      published: flag(v.published, true),
-      title_de: v.title.textDe,
-      title_en: v.title.textEn,
-      subtitle_de: v.subtitle.textDe,
-      subtitle_en: v.subtitle.textEn,
-      description_de: v.description.textDe,
-      description_en: v.description.textEn,
-      preview_description_de: v.previewDescription.textDe,
-      preview_description_en: v.previewDescription.textEn,
-      thumbnail_path: v.thumbnail,
-      landscape_thumbnail_path: v.landscapeThumbnail,
-      file_de_path: v.fileDe,
-      file_en_path: v.fileEn ?? null,
-      duration_de: v.videoDurationInSecondsDe,
-      duration_en: v.videoDurationInSecondsEn ?? null,
-      category_id: v.category ?? null,
-      tutorial_video: flag(v.tutorialVideo),
-      onboarding_video: flag(v.onboardingVideo),
-    })),
-  );
-  await insert(
-    'video_packages',
-    content.videoPackages.map((p) => ({
-      id: p.id,
-      number: p.number,
-      published: flag(p.published, true),
-      title_de: p.title.textDe,
-      title_en: p.title.textEn,
-      subtitle_de: p.subtitle.textDe,
-      subtitle_en: p.subtitle.textEn,
-      description_de: p.description.textDe,
-      description_en: p.description.textEn,
-      introduction_video_id: p.introductionVideo ?? null,
-      background_image_path: p.videoPackageBackgroundImage ?? null,
-      onboarding_package: flag(p.onboardingPackage),
-    })),
-  );
-  await insert(
-    'video_package_videos',
-    content.videoPackages.flatMap((p) =>
-      p.videos.map((videoId, position) => ({
-        video_package_id: p.id,
-        video_id: videoId,
-        position,
-      })),
-    ),
-  );
-  await insert(
-    'news',
-    content.news.map((n) => ({
-      id: n.id,
-      published: flag(n.published, true),
-      created_at: n.createdAt,
-      title_de: n.title.textDe,
-      title_en: n.title.textEn,
-      text_de: n.text.textDe,
-      text_en: n.text.textEn,
-      image_path: n.image,
-      external_link: n.externalLink ?? null,
-      video_id: n.video ?? null,
-      video_package_id: n.videoPackage ?? null,
-    })),
-  );
-  await insert(
-    'courses',
-    content.courses.map((c) => ({
-      id: c.id,
-      number: c.number,
-      published: flag(c.published, true),
-      created_at: c.createdAt,
-      title_de: c.title.textDe,
-      title_en: c.title.textEn,
-      text_de: c.text.textDe,
-      text_en: c.text.textEn,
-      external_link_de: c.externalLinkDe,
-      external_link_en: c.externalLinkEn,
-      image_de_path: c.imageDe,
-      image_en_path: c.imageEn,
-    })),
-  );
-  await insert(
-    'texts',
-    content.texts.map((t) => ({
-      id: t.identifier,
-      identifier: t.identifier,
-      text_de: t.text.textDe,
-      text_en: t.text.textEn,
-    })),
-  );
-  await insert(
-    'content_images',
-    content.contentImages.map((i) => ({
-      id: i.identifier,
-      identifier: i.identifier,
-      path: i.path,
-    })),
-  );
-  await insert(
-    'homepage_links',
-    content.homepageLinks.map((l) => ({
-      id: l.id,
-      number: l.number,
-      published: flag(l.published, true),
-      title_de: l.title.textDe,
-      title_en: l.title.textEn,
-      external_link: l.externalLink,
-      image_path: l.image ?? null,
-    })),
-  );
-  await insert(
-    'app_configurations',
-    content.appConfigurations.map((a) => ({
-      id: a.id,
-      version: a.version,
-      platform: a.platform,
-      force_update: flag(a.forceUpdate),
-      store_link: a.storeLink ?? null,
-    })),
-  );
+  }
   await trx
     .insertInto('content_imports')
     .values({
       id: randomUUID(),
       imported_at: now.toISOString(),
-      source_checksum: checksum,
+      source_checksum: prepared.checksum,
     })
     .execute();
 }

@@ -9,7 +9,8 @@ import pg from 'pg';
 import { buildServer, type BuildServerOptions, type LumivoServer } from '../../src/app';
 
 export const sampleMediaDir = resolve(import.meta.dirname, '../../content/media');
-export const sampleContentFile = resolve(import.meta.dirname, '../../content/content.json');
+// The sample content folder, which the server imports on its first start.
+export const sampleContentFile = resolve(import.meta.dirname, '../../content');
 
 export interface TestDatabase {
   url: string;
