@@ -29,18 +29,22 @@ export async function writeServiceWorker(outputDir) {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    // A new worker waits until the user takes it (the page posts SKIP_WAITING); the first one
-    // takes the page it was installed from, which nothing else controls yet.
+    // A new worker waits until the user takes it (the page posts SKIP_WAITING). The first one
+    // leaves the page it was installed from to the browser, which already shows its pictures from
+    // its own caches, and serves the app from the next visit on.
     skipWaiting: false,
-    clientsClaim: true,
+    clientsClaim: false,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
     // Where the backend shares the app's origin, its own addresses are never the app's.
     navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/health/],
     runtimeCaching: [
       {
-        // Pictures of the backend, on whatever host it answers from.
-        urlPattern: ({ url }) => url.pathname.startsWith('/media/images/'),
+        // Pictures of the backend as the page's image elements ask for them, on whatever host it
+        // answers from. The app's own picture cache fetches with CORS and keeps what it fetched;
+        // an opaque copy kept here must never answer such a request.
+        urlPattern: ({ url, request }) =>
+          url.pathname.startsWith('/media/images/') && request.mode === 'no-cors',
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'backend-pictures',

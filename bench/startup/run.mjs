@@ -133,9 +133,7 @@ async function returningStart(browser, url, target, { storageState, serviceWorke
   const context = await newContext(browser, storageState);
   const first = await startOnce(browser, url, target, { context });
   if (serviceWorker) {
-    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 60000,
-    });
+    await first.page.evaluate(() => navigator.serviceWorker.ready);
   }
   await first.page.close();
   const again = await startOnce(browser, url, target, { context });

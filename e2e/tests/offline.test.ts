@@ -47,11 +47,8 @@ after(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-/** Waits until the service worker controls the page and holds the whole export. */
+/** Waits until the service worker is active, which it becomes once it holds the whole export. */
 async function untilKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30000,
-  });
   await page.evaluate(() => navigator.serviceWorker.ready);
 }
 
@@ -114,6 +111,7 @@ test('a new deploy is announced, and a press reloads into it', async () => {
   const page = await context.newPage();
   await page.goto(SITE_URL);
   await untilKept(page);
+  assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
 
   // The next export: another index.html and the service worker written for it.
   const index = path.join(site, 'index.html');
