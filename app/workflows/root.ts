@@ -2,8 +2,9 @@
  * The root workflow: one latest-wins handler per action that starts a workflow. Every handler runs
  * guarded, so an error in one workflow ends that run with its failure outcome and the others go on.
  */
+import type { Action } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { all, fork, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeLatest, type ActionPattern } from 'redux-saga/effects';
 
 import { AppStateActions } from '../store/appState';
 import { CourseActions } from '../store/course';
@@ -36,7 +37,7 @@ import {
   deleteDownload,
   downloadContent,
 } from './downloads';
-import { guarded } from './guarded';
+import { guarded, type Worker } from './guarded';
 import { setLanguage } from './language';
 import { openLinkedContent } from './links';
 import { openVideo, openVideoPackage } from './openContent';
@@ -51,102 +52,88 @@ import {
   fetchVideoPackages,
 } from './videoPackages';
 
+/** A latest-wins handler of `pattern`, guarded, that ends with `failed` when its worker throws. */
+function latest<A extends Action>(
+  pattern: ActionPattern<A>,
+  worker: Worker<A>,
+  failed?: () => Action,
+) {
+  return (dependencies: WorkflowDependencies) =>
+    takeLatest(pattern, guarded(worker, failed), dependencies);
+}
+
+// The action that starts each workflow, the workflow, and its failure outcome where it has one.
+const handlers = [
+  latest(AppStateActions.navigatorReady, navigatorReady),
+  latest(AppStateActions.startUp, startUp),
+  latest(AppStateActions.showOnboarding, showOnboarding),
+  latest(AppStateActions.clearStorage, restartAfterClearStorage),
+  latest(
+    VideoActions.fetchOnboardingVideo,
+    fetchOnboardingVideo,
+    VideoActions.fetchOnboardingVideoFailed,
+  ),
+  latest(
+    VideoActions.fetchVideos,
+    lowersOverlayWhenReplaced(fetchVideos),
+    VideoActions.fetchVideosFailed,
+  ),
+  latest(VideoActions.openVideo, openVideo),
+  latest(
+    VideoPackageActions.fetchVideoPackages,
+    lowersOverlayWhenReplaced(fetchVideoPackages),
+    VideoPackageActions.fetchVideoPackagesFailed,
+  ),
+  latest(VideoPackageActions.openVideoPackage, openVideoPackage),
+  latest(AppStateActions.openLink, openLinkedContent),
+  latest(
+    VideoPackageActions.cacheVideoPackageBackgroundImage,
+    cacheVideoPackageBackgroundImage,
+    VideoPackageActions.cacheVideoPackageBackgroundImageFailed,
+  ),
+  latest(
+    VideoPackageActions.cacheVideoPackageBackgroundImages,
+    cacheVideoPackageBackgroundImages,
+    VideoPackageActions.cacheVideoPackageBackgroundImagesFailed,
+  ),
+  latest(DownloadManagerActions.downloadContent, downloadContent),
+  latest(DownloadManagerActions.cancelDownload, cancelDownload),
+  latest(DownloadManagerActions.cancelAllDownloads, cancelAllDownloads),
+  latest(DownloadManagerActions.deleteDownload, deleteDownload),
+  latest(DownloadManagerActions.deleteAllDownloads, deleteAllDownloads),
+  latest(
+    DeviceActions.fetchAppConfiguration,
+    fetchAppConfiguration,
+    DeviceActions.fetchAppConfigurationFailed,
+  ),
+  latest(ImageActions.fetchImages, fetchImages, ImageActions.fetchImagesFailed),
+  latest(NewsActions.fetchNews, lowersOverlayWhenReplaced(fetchNews), NewsActions.fetchNewsFailed),
+  latest(TextActions.fetchTexts, fetchTexts, TextActions.fetchTextsFailed),
+  latest(
+    CourseActions.fetchCourses,
+    lowersOverlayWhenReplaced(fetchCourses),
+    CourseActions.fetchCoursesFailed,
+  ),
+  latest(
+    DashboardLinkActions.fetchDashboardLinks,
+    fetchDashboardLinks,
+    DashboardLinkActions.fetchDashboardLinksFailed,
+  ),
+  latest(LanguageActions.setLanguage, setLanguage),
+  latest(TimerActions.fetchTimersFailed.type, showTimersFailed),
+  latest(PushNotificationActions.notify, openNotificationTarget),
+  latest(PushNotificationActions.registerSucceeded, handOverToken),
+  latest(
+    PushNotificationActions.registerAtBackend,
+    registerAtBackend,
+    PushNotificationActions.registrationAtBackendFailed,
+  ),
+];
+
 export function* rootSaga(dependencies: WorkflowDependencies): SagaIterator {
   yield all([
-    takeLatest(AppStateActions.navigatorReady, guarded(navigatorReady), dependencies),
-    takeLatest(AppStateActions.startUp, guarded(startUp), dependencies),
-    takeLatest(AppStateActions.showOnboarding, guarded(showOnboarding), dependencies),
-    takeLatest(AppStateActions.clearStorage, guarded(restartAfterClearStorage), dependencies),
-    takeLatest(
-      VideoActions.fetchOnboardingVideo,
-      guarded(fetchOnboardingVideo, VideoActions.fetchOnboardingVideoFailed),
-      dependencies,
-    ),
-    takeLatest(
-      VideoActions.fetchVideos,
-      guarded(lowersOverlayWhenReplaced(fetchVideos), VideoActions.fetchVideosFailed),
-      dependencies,
-    ),
-    takeLatest(VideoActions.openVideo, guarded(openVideo), dependencies),
-    takeLatest(
-      VideoPackageActions.fetchVideoPackages,
-      guarded(
-        lowersOverlayWhenReplaced(fetchVideoPackages),
-        VideoPackageActions.fetchVideoPackagesFailed,
-      ),
-      dependencies,
-    ),
-    takeLatest(VideoPackageActions.openVideoPackage, guarded(openVideoPackage), dependencies),
-    takeLatest(AppStateActions.openLink, guarded(openLinkedContent), dependencies),
-    takeLatest(
-      VideoPackageActions.cacheVideoPackageBackgroundImage,
-      guarded(
-        cacheVideoPackageBackgroundImage,
-        VideoPackageActions.cacheVideoPackageBackgroundImageFailed,
-      ),
-      dependencies,
-    ),
-    takeLatest(
-      VideoPackageActions.cacheVideoPackageBackgroundImages,
-      guarded(
-        cacheVideoPackageBackgroundImages,
-        VideoPackageActions.cacheVideoPackageBackgroundImagesFailed,
-      ),
-      dependencies,
-    ),
-    takeLatest(DownloadManagerActions.downloadContent, guarded(downloadContent), dependencies),
-    takeLatest(DownloadManagerActions.cancelDownload, guarded(cancelDownload), dependencies),
-    takeLatest(
-      DownloadManagerActions.cancelAllDownloads,
-      guarded(cancelAllDownloads),
-      dependencies,
-    ),
-    takeLatest(DownloadManagerActions.deleteDownload, guarded(deleteDownload), dependencies),
-    takeLatest(
-      DownloadManagerActions.deleteAllDownloads,
-      guarded(deleteAllDownloads),
-      dependencies,
-    ),
-    takeLatest(
-      DeviceActions.fetchAppConfiguration,
-      guarded(fetchAppConfiguration, DeviceActions.fetchAppConfigurationFailed),
-      dependencies,
-    ),
-    takeLatest(
-      ImageActions.fetchImages,
-      guarded(fetchImages, ImageActions.fetchImagesFailed),
-      dependencies,
-    ),
-    takeLatest(
-      NewsActions.fetchNews,
-      guarded(lowersOverlayWhenReplaced(fetchNews), NewsActions.fetchNewsFailed),
-      dependencies,
-    ),
-    takeLatest(
-      TextActions.fetchTexts,
-      guarded(fetchTexts, TextActions.fetchTextsFailed),
-      dependencies,
-    ),
-    takeLatest(
-      CourseActions.fetchCourses,
-      guarded(lowersOverlayWhenReplaced(fetchCourses), CourseActions.fetchCoursesFailed),
-      dependencies,
-    ),
-    takeLatest(
-      DashboardLinkActions.fetchDashboardLinks,
-      guarded(fetchDashboardLinks, DashboardLinkActions.fetchDashboardLinksFailed),
-      dependencies,
-    ),
-    takeLatest(LanguageActions.setLanguage, guarded(setLanguage), dependencies),
+    ...handlers.map((handler) => handler(dependencies)),
     // Saves of the timer list run one at a time (see timers.ts), so no latest-wins handler.
     fork(timerSync, dependencies),
-    takeLatest(TimerActions.fetchTimersFailed.type, guarded(showTimersFailed), dependencies),
-    takeLatest(PushNotificationActions.notify, guarded(openNotificationTarget), dependencies),
-    takeLatest(PushNotificationActions.registerSucceeded, guarded(handOverToken), dependencies),
-    takeLatest(
-      PushNotificationActions.registerAtBackend,
-      guarded(registerAtBackend, PushNotificationActions.registrationAtBackendFailed),
-      dependencies,
-    ),
   ]);
 }
