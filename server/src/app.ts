@@ -12,6 +12,7 @@ import { contentRoutes } from './content/routes';
 import { openDatabase, type Db } from './db/database';
 import { DeviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
+import type { TimerLimits } from './devices/timerRules';
 import { createAjv } from './http/ajv';
 import { entrypointContext, entrypointRoutes } from './http/entrypoint';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
@@ -46,6 +47,8 @@ export interface BuildServerOptions {
   corsOrigins?: string[];
   /** Limit of device and timer writes per client address and time window (ms). */
   writeRateLimit?: { max: number; timeWindow: number };
+  /** Bounds of a device's timer list (defaults.timerLimits where left out). */
+  timerLimits?: TimerLimits;
   /** Fastify logger setting: false (default) for silence, or pino options such as a level. */
   logger?: boolean | Exclude<FastifyServerOptions['logger'], undefined>;
   /** Largest accepted request body, in bytes. */
@@ -88,6 +91,8 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     logger: loggerOption(options.logger),
     logController: new DebugRequestLines(),
     bodyLimit: options.bodyLimit ?? 128 * 1024,
+    // Relay tokens of up to 128 characters are a part of the stream's address.
+    routerOptions: { maxParamLength: 256 },
     frameworkErrors,
     clientErrorHandler,
     // A request during shutdown is answered by installErrorHandling with the API's error body.
@@ -192,6 +197,7 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   await app.register(deviceRoutes, {
     devices: new DeviceRepository(db, undefined, reminders.afterDeviceWrite),
     writeRateLimit: options.writeRateLimit ?? defaults.writeRateLimit,
+    timerLimits: options.timerLimits ?? defaults.timerLimits,
   });
   await app.register(mediaRoutes, {
     mediaDir: options.mediaDir,

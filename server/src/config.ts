@@ -13,6 +13,7 @@ export const defaults = {
   contentFile: resolve(serverDir, 'content'),
   corsOrigins: ['http://localhost:8081'],
   writeRateLimit: { max: 600, timeWindow: 60_000 },
+  timerLimits: { timersPerDevice: 64, remindersPerDay: 240 },
 };
 
 export interface Settings {
@@ -26,6 +27,7 @@ export interface Settings {
   contentFile: string;
   corsOrigins: string[];
   writeRateLimit: { max: number; timeWindow: number };
+  timerLimits: { timersPerDevice: number; remindersPerDay: number };
   logLevel: string;
 }
 
@@ -79,6 +81,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         'WRITE_RATE_WINDOW_MS',
         env.WRITE_RATE_WINDOW_MS,
         defaults.writeRateLimit.timeWindow,
+      ),
+    },
+    timerLimits: {
+      timersPerDevice: positiveInteger(
+        'DEVICE_TIMER_LIMIT',
+        env.DEVICE_TIMER_LIMIT,
+        defaults.timerLimits.timersPerDevice,
+      ),
+      remindersPerDay: positiveInteger(
+        'DEVICE_DAILY_REMINDER_LIMIT',
+        env.DEVICE_DAILY_REMINDER_LIMIT,
+        defaults.timerLimits.remindersPerDay,
       ),
     },
     logLevel: env.LOG_LEVEL || 'info',

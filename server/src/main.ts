@@ -12,6 +12,7 @@ const app = await buildServer({
   contentFile: settings.contentFile,
   corsOrigins: settings.corsOrigins,
   writeRateLimit: settings.writeRateLimit,
+  timerLimits: settings.timerLimits,
   logger: { level: settings.logLevel },
   push: readPushSettings(),
   reminders: readReminderSettings(),

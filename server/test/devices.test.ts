@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newIdentifier } from '../src/devices/repository';
+import { devicePath } from '../src/devices/resources';
 import { startTestServer, type TestServer } from './support/server';
 
 type Json = Record<string, unknown>;
@@ -90,26 +92,6 @@ describe('device registration', () => {
     });
   });
 
-  it('updates the device that already holds a token instead of making a second one', async () => {
-    const device = await newDevice();
-    await put(device['@id'], { timers: [timer()] });
-    const before = await deviceCount();
-    const again = await register({
-      deviceToken: device.pushIdentifier,
-      locale: 'en',
-      timezone: 'Asia/Tokyo',
-      platform: 'ANDROID',
-    });
-    expect(again.statusCode).toBe(200);
-    expect(again.json()).toMatchObject({
-      '@id': device['@id'],
-      locale: 'en',
-      timezone: 'Asia/Tokyo',
-    });
-    expect(again.json<Device>().timers).toHaveLength(1);
-    expect(await deviceCount()).toBe(before);
-  });
-
   it('updates the fields of a PUT and keeps the stored token when the body has none', async () => {
     const device = await newDevice();
     const response = await put(device['@id'], {
@@ -128,16 +110,6 @@ describe('device registration', () => {
     expect((await put(device['@id'], { deviceToken: token })).json()).toMatchObject({
       pushIdentifier: token,
       locale: 'en',
-    });
-  });
-
-  it('refuses to hand one device the token of another', async () => {
-    const [a, b] = [await newDevice(), await newDevice()];
-    const response = await put(a['@id'], { deviceToken: b.pushIdentifier, locale: 'en' });
-    expect(response.statusCode).toBe(409);
-    expect((await server.app.inject(a['@id'])).json()).toMatchObject({
-      pushIdentifier: a.pushIdentifier,
-      locale: 'de',
     });
   });
 
@@ -209,7 +181,9 @@ describe('device registration', () => {
   });
 
   it('offers no list of all devices', async () => {
-    expect((await server.app.inject('/api/push-notification-devices')).statusCode).toBe(404);
+    const response = await server.app.inject('/api/push-notification-devices');
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe('POST');
   });
 });
 
@@ -413,8 +387,123 @@ describe('timers', () => {
   });
 });
 
+const liveHolders = async (token: string) =>
+  (
+    await server.app.db
+      .selectFrom('push_notification_devices')
+      .select('id')
+      .where('device_token', '=', token)
+      .where('token_invalid_at', 'is', null)
+      .execute()
+  ).map((row) => devicePath(row.id));
+const planned = async (device: Device) =>
+  (await server.app.inject(`${device['@id']}/reminders`)).json<{ 'hydra:totalItems': number }>()[
+    'hydra:totalItems'
+  ];
+const daily = (overrides: Json = {}) =>
+  timer({ dayMode: 'daily', days: ['monday'], reminder: 2, fixedTimes: [0, 720], ...overrides });
+
+describe('a push token is no key to its device', () => {
+  it('answers a registration with a known token with a new device, and leaves the other one as it was', async () => {
+    const victim = await newDevice();
+    await put(victim['@id'], { timers: [daily()] });
+    const before = (await server.app.inject(victim['@id'])).json<Device>();
+
+    const stranger = await register({
+      deviceToken: victim.pushIdentifier,
+      locale: 'de',
+      timezone: 'Pacific/Kiritimati',
+      platform: 'IOS',
+    });
+    expect(stranger.statusCode).toBe(201);
+    expect(stranger.json<Device>()['@id']).not.toBe(victim['@id']);
+    expect(stranger.json<Device>().timers).toEqual([]);
+    expect((await server.app.inject(victim['@id'])).json()).toEqual(before);
+  });
+
+  it("sends a token's pushes through the device that sent it last, and back after the app sends it again", async () => {
+    const first = await newDevice();
+    await put(first['@id'], { timers: [daily()] });
+    expect(await planned(first)).toBeGreaterThan(0);
+    expect(await liveHolders(first.pushIdentifier)).toEqual([first['@id']]);
+
+    // A fresh install (or anyone who learnt the token) registers it: its device gets the pushes.
+    const second = (
+      await register({
+        deviceToken: first.pushIdentifier,
+        locale: 'en',
+        timezone: 'Europe/Berlin',
+        platform: 'ANDROID',
+      })
+    ).json<Device>();
+    await put(second['@id'], { timers: [daily({ fixedTimes: [60, 780] })] });
+    expect(await liveHolders(first.pushIdentifier)).toEqual([second['@id']]);
+    expect(await planned(first)).toBe(0);
+    expect(await planned(second)).toBeGreaterThan(0);
+
+    // The first app's next start updates its device with the token: it takes the pushes back.
+    const update = await put(first['@id'], {
+      deviceToken: first.pushIdentifier,
+      locale: 'de',
+      timezone: 'Europe/Berlin',
+      platform: 'ANDROID',
+    });
+    expect(update.statusCode).toBe(200);
+    expect(await liveHolders(first.pushIdentifier)).toEqual([first['@id']]);
+    expect(await planned(first)).toBeGreaterThan(0);
+    expect(await planned(second)).toBe(0);
+    expect((await server.app.inject(second['@id'])).json<Device>().timers).toHaveLength(1);
+  });
+
+  it("keeps the app's flows: update then register, and a rotated token", async () => {
+    const device = await newDevice();
+    // An update of a device the backend does not know fails; the app then registers anew.
+    const unknown = await put(devicePath(newIdentifier()), { deviceToken: device.pushIdentifier });
+    expect(unknown.statusCode).toBe(404);
+    // The push service issues a new token: the app sends it to its device.
+    const rotated = newToken();
+    const answer = await put(device['@id'], { deviceToken: rotated, locale: 'de' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ '@id': device['@id'], pushIdentifier: rotated });
+    expect(await liveHolders(rotated)).toEqual([device['@id']]);
+    expect(await liveHolders(device.pushIdentifier)).toEqual([]);
+  });
+
+  it('lets a device take over the token of another without changing the other', async () => {
+    const [a, b] = [await newDevice(), await newDevice()];
+    const response = await put(a['@id'], { deviceToken: b.pushIdentifier, locale: 'en' });
+    expect(response.statusCode).toBe(200);
+    expect((await server.app.inject(b['@id'])).json()).toEqual(b);
+    expect(await liveHolders(b.pushIdentifier)).toEqual([a['@id']]);
+  });
+});
+
+describe('timer list bounds', () => {
+  it.each([
+    [
+      'too many timers',
+      Array.from({ length: 65 }, () => timer()),
+      /holds 65 timers; a device may have at most 64/,
+    ],
+    [
+      'too many reminders a day',
+      Array.from({ length: 11 }, () =>
+        timer({ timeMode: 'range', reminder: 24, fixedTimes: Array(24).fill(0) }),
+      ),
+      /asks for 264 reminders on monday; a device may have at most 240 reminders a day/,
+    ],
+  ])('refuses %s with a 400 that names the bound', async (_case, timers, message) => {
+    const device = await newDevice();
+    const response = await put(device['@id'], { timers });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      violations: [{ propertyPath: 'timers', message: expect.stringMatching(message) }],
+    });
+  });
+});
+
 describe('concurrent writes', () => {
-  it('serialises registrations with one token into one device', async () => {
+  it('registers a device per registration of one token, with one live holder', async () => {
     const before = await deviceCount();
     const token = newToken();
     const answers = await Promise.all(
@@ -422,11 +511,10 @@ describe('concurrent writes', () => {
         register({ deviceToken: token, locale: 'de', timezone: 'UTC', platform: 'IOS' }),
       ),
     );
-    expect(answers.map((a) => a.statusCode).sort()).toEqual([
-      200, 200, 200, 200, 200, 200, 200, 201,
-    ]);
-    expect(new Set(answers.map((a) => a.json<Device>()['@id'])).size).toBe(1);
-    expect(await deviceCount()).toBe(before + 1);
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(201));
+    expect(new Set(answers.map((a) => a.json<Device>()['@id'])).size).toBe(8);
+    expect(await deviceCount()).toBe(before + 8);
+    expect(await liveHolders(token)).toHaveLength(1);
   });
 
   it('applies concurrent timer lists one after another, never mixing them', async () => {

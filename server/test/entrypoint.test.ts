@@ -67,7 +67,7 @@ describe('the entry point', () => {
       const { statusCode } = await server.app.inject(address.slice(BASE.length));
       expect([term, statusCode]).toEqual([
         term,
-        term.endsWith('pushNotificationDevice') ? 404 : 200,
+        term.endsWith('pushNotificationDevice') ? 405 : 200,
       ]);
     }
   });

@@ -226,7 +226,7 @@ describe('faults answered before or around the routes', () => {
     port = Number(new URL(await server.app.listen({ host: '127.0.0.1', port: 0 })).port);
   });
 
-  const longId = 'a'.repeat(120);
+  const longId = 'a'.repeat(300);
   it.each([
     ['an address that is no valid URL', 'GET', '/api/videos/%E0%A4%A', {}, 400],
     ['a media address that is no valid URL', 'GET', '/media/%FF', {}, 400],
@@ -438,7 +438,7 @@ describe('write rate limit', () => {
           payload: { ...device, deviceToken: 'rate' },
         });
       expect((await post()).statusCode).toBe(201);
-      expect((await post()).statusCode).toBe(200);
+      expect((await post()).statusCode).toBe(201);
       const third = await post();
       expect(third.statusCode).toBe(429);
       expect(third.json()).toMatchObject({ '@type': 'hydra:Error' });

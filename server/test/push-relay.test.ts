@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { get, type ClientRequest, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type LumivoServer } from '../src/app';
@@ -81,7 +83,7 @@ async function settle(device: PushTarget, stream: EventStream): Promise<string[]
 const queuedRows = (device: PushTarget) =>
   server.app.db
     .selectFrom('push_relay_queue')
-    .select(['id', 'sent_at'])
+    .select(['id'])
     .where('token', '=', device.deviceToken)
     .orderBy('id')
     .execute();
@@ -122,14 +124,34 @@ describe('the relay stream', () => {
   it.each([
     ['too short', 'abc', 400],
     ['with a dot', `${relayToken()}.x`, 400],
-    ['longer than the router takes', 'a'.repeat(129), 414],
+    ['longer than a relay token', 'a'.repeat(129), 400],
+    ['longer than the router takes', 'a'.repeat(257), 414],
   ])('is refused for a token %s', async (_case, token, status) => {
     const response = await server.app.inject(`/api/push-relay/${token}/events`);
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toMatch(/^application\/ld\+json/);
   });
 
-  it('delivers a notification sent before it opened, and only once', async () => {
+  it.each([110, 128])('streams to a registered token of %i characters', async (length) => {
+    const token = randomBytes(96).toString('base64url').slice(0, length);
+    const registered = await server.app.inject({
+      method: 'POST',
+      url: '/api/push-notification-devices',
+      payload: { deviceToken: token, locale: 'de', timezone: 'Europe/Berlin', platform: 'WEB' },
+    });
+    expect(registered.statusCode).toBe(201);
+    const device = { id: '', deviceToken: token, platform: 'WEB' };
+    const stream = await open(device);
+    try {
+      expect(stream.status).toBe(200);
+      await send(device, 'long');
+      await stream.until((events) => titles(events).includes('long'), 'the notification');
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('keeps what a dropped stream took with it until the client acknowledges it', async () => {
     const device = await registerWeb();
     await send(device, 'waiting', { collapseKey: 'news' });
 
@@ -152,11 +174,20 @@ describe('the relay stream', () => {
       first.close();
     }
 
+    // The connection was dropped before the app read the event: a stream without an id gets it
+    // again, and one that resumes after it does not.
     const second = await open(device);
     try {
-      expect(await settle(device, second)).toEqual([]);
+      expect(await settle(device, second)).toEqual(['waiting']);
     } finally {
       second.close();
+    }
+    const acknowledged = second.events.at(-1)?.id ?? '';
+    const third = await open(device, {}, `?lastEventId=${acknowledged}`);
+    try {
+      expect(await settle(device, third)).toEqual([]);
+    } finally {
+      third.close();
     }
   });
 
@@ -250,6 +281,41 @@ describe('the relay stream', () => {
     }
   });
 
+  it('gives one stream only growing ids while two server processes send at once', async () => {
+    const other = await buildServer({
+      databaseUrl: server.databaseUrl,
+      mediaDir: sampleMediaDir,
+      contentFile: false,
+      push,
+    });
+    try {
+      const device = await registerWeb();
+      const stream = await open(device);
+      try {
+        await waitFor(() => stream.retry !== undefined, 'the stream to open');
+        const titlesSent = Array.from({ length: 120 }, (_, n) => `n${n}`);
+        const sendAll = (titles: string[], from: (n: number) => LumivoServer) =>
+          Promise.all(titles.map((title, n) => from(n).push.send(device, notification(title))));
+        if (server.databaseUrl.startsWith('postgres')) {
+          await sendAll(titlesSent, (n) => (n % 2 === 0 ? server.app : other));
+        } else {
+          // Two SQLite connections in one thread would wait for each other's locks: each
+          // server sends its share side by side, one server after the other.
+          await sendAll(titlesSent.slice(0, 60), () => server.app);
+          await sendAll(titlesSent.slice(60), () => other);
+        }
+        await stream.until((events) => events.length === titlesSent.length, 'every notification');
+        const ids = stream.events.map((event) => Number(event.id));
+        expect(ids).toEqual([...ids].sort((a, b) => a - b));
+        expect(new Set(titles(stream.events))).toEqual(new Set(titlesSent));
+      } finally {
+        stream.close();
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
   it('reaches a stream held by another server process on the same database', async () => {
     const other = await buildServer({
       databaseUrl: server.databaseUrl,
@@ -272,6 +338,70 @@ describe('the relay stream', () => {
       }
     } finally {
       await other.close();
+    }
+  });
+
+  it('refuses streams past its limits with 503 and Retry-After, logs it once, and keeps answering', async () => {
+    const database = await createTestDatabase();
+    const warnings: string[] = [];
+    const app = await buildServer({
+      databaseUrl: database.url,
+      mediaDir: sampleMediaDir,
+      contentFile: false,
+      push: { ...push, relay: { ...push.relay, maxStreams: 3, maxStreamsPerAddress: 2 } },
+      logger: {
+        level: 'warn',
+        stream: new Writable({
+          write(chunk: Buffer, _encoding, done) {
+            warnings.push(chunk.toString());
+            done();
+          },
+        }),
+      },
+    });
+    const held: ClientRequest[] = [];
+    try {
+      await app.listen({ host: '0.0.0.0', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const stream = (from: string) =>
+        new Promise<IncomingMessage>((resolve, reject) => {
+          const request = get(
+            {
+              host: '127.0.0.1',
+              port,
+              localAddress: from,
+              path: `/api/push-relay/${relayToken()}/events`,
+            },
+            resolve,
+          );
+          request.on('error', reject);
+          held.push(request);
+        });
+      const statuses = async (from: string, count: number) => {
+        const answers = [];
+        for (let n = 0; n < count; n++) answers.push(await stream(from));
+        return answers.map((answer) => answer.statusCode);
+      };
+      expect(await statuses('127.0.0.1', 3)).toEqual([200, 200, 503]);
+      expect(await statuses('127.0.0.2', 2)).toEqual([200, 503]);
+      const refused = await stream('127.0.0.3');
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('30');
+      expect(refused.headers['content-type']).toMatch(/^application\/ld\+json/);
+
+      expect((await app.inject('/health')).statusCode).toBe(200);
+      expect((await app.inject('/api/videos')).statusCode).toBe(200);
+      const registered = await app.inject({
+        method: 'POST',
+        url: '/api/push-notification-devices',
+        payload: { deviceToken: relayToken(), locale: 'de', timezone: 'UTC', platform: 'WEB' },
+      });
+      expect(registered.statusCode).toBe(201);
+      expect(warnings.filter((line) => line.includes('streams refused'))).toHaveLength(1);
+    } finally {
+      held.forEach((request) => request.destroy());
+      await app.close();
+      await database.drop();
     }
   });
 

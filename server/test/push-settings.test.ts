@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readPushSettings } from '../src/push/settings';
+import { defaultStreamLimits, readPushSettings } from '../src/push/settings';
 
 let dir: string;
 let files: Record<'ecKey' | 'rsaKey' | 'account' | 'accountWithoutProject' | 'notJson', string>;
@@ -57,7 +57,7 @@ describe('push settings', () => {
     expect(settings.apns).toEqual({
       off: 'APNS_KEY_FILE, APNS_KEY_ID, APNS_TEAM_ID, APNS_TOPIC not set',
     });
-    expect(settings.relay).toEqual({ heartbeatMs: 15_000, pollMs: 1000 });
+    expect(settings.relay).toEqual({ heartbeatMs: 15_000, pollMs: 1000, ...defaultStreamLimits() });
   });
 
   it.each([

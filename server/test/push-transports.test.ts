@@ -259,10 +259,10 @@ describe('delivery faults', () => {
         expect(await push.send(target, reminder)).toMatchObject({ status: 'invalid-token' });
         expect(await validIds()).not.toContain(device.id);
 
-        // The app registers again at its next start, with the same token.
+        // The app updates its device at its next start, with the same token.
         await server.app.inject({
-          method: 'POST',
-          url: '/api/push-notification-devices',
+          method: 'PUT',
+          url: `/api/push-notification-devices/${device.id}`,
           payload: {
             deviceToken: device.token,
             locale: 'en',

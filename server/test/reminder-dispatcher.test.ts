@@ -254,9 +254,10 @@ describe('refusals', () => {
     expect(await statesOf(device)).toEqual(['failed', 'cancelled']);
 
     clock.set('2026-07-01T06:03:00Z');
+    // The app's next start updates its device with the token.
     const again = await app().inject({
-      method: 'POST',
-      url: '/api/push-notification-devices',
+      method: 'PUT',
+      url: device.path,
       payload: {
         deviceToken: device.token,
         locale: 'de',

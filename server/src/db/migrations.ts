@@ -1,6 +1,6 @@
 // The one migration set, written with Kysely's schema builder so it runs unchanged on SQLite and
 // PostgreSQL.
-import { PostgresAdapter, type Kysely, type Migration } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Migration } from 'kysely';
 
 const initial: Migration = {
   async up(db: Kysely<unknown>): Promise<void> {
@@ -252,8 +252,61 @@ const reminderQueue: Migration = {
   },
 };
 
+// A push token is no key to its device: several device records may name one token (a fresh
+// install that the push service gave its old token; a registration by someone who learnt a
+// token), and pushes to it go through the one record that sent it last, its live holder. The
+// others keep their fields and timers, with the token marked as no longer reaching them, until
+// they send it again. `revision` counts a device's writes, so that planning in slices can tell
+// when a write came between two of them. The reminders' moments get an index for the clean-up.
+const deviceTokens: Migration = {
+  async up(db: Kysely<unknown>): Promise<void> {
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      await sql`alter table push_notification_devices
+        drop constraint if exists push_notification_devices_device_token_key`.execute(db);
+      await db.schema
+        .alterTable('push_notification_devices')
+        .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+    } else {
+      // SQLite cannot drop a column's UNIQUE: the table is made anew, its rows copied (foreign
+      // keys are off while migrations run, see migrate.ts).
+      await db.schema
+        .createTable('push_notification_devices_new')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('device_token', 'text', (c) => c.notNull())
+        .addColumn('locale', 'text', (c) => c.notNull())
+        .addColumn('timezone', 'text', (c) => c.notNull())
+        .addColumn('platform', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .addColumn('token_invalid_at', 'text')
+        .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await sql`insert into push_notification_devices_new
+          (id, device_token, locale, timezone, platform, created_at, updated_at, token_invalid_at)
+        select id, device_token, locale, timezone, platform, created_at, updated_at,
+          token_invalid_at from push_notification_devices`.execute(db);
+      await db.schema.dropTable('push_notification_devices').execute();
+      await db.schema
+        .alterTable('push_notification_devices_new')
+        .renameTo('push_notification_devices')
+        .execute();
+    }
+    await db.schema
+      .createIndex('push_devices_token_idx')
+      .on('push_notification_devices')
+      .column('device_token')
+      .execute();
+    // At most one live holder per token, whatever processes register at once.
+    await sql`create unique index push_devices_live_token_idx
+      on push_notification_devices (device_token) where token_invalid_at is null`.execute(db);
+    await db.schema.createIndex('reminder_queue_at_idx').on('reminder_queue').column('at').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_push_delivery': pushDelivery,
   '0003_reminder_queue': reminderQueue,
+  '0004_device_tokens': deviceTokens,
 };

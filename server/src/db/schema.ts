@@ -135,8 +135,13 @@ export interface DeviceTable {
   platform: string;
   created_at: string;
   updated_at: string;
-  /** When a push service last refused the token; null while it is taken to be valid. */
+  /**
+   * Since when the token no longer reaches this device: a push service refused it, or another
+   * device record sent it later (see the device_tokens migration); null while it is live.
+   */
   token_invalid_at: ColumnType<string | null, string | null | undefined, string | null>;
+  /** How many writes the device has had. */
+  revision: ColumnType<number, number | undefined, number>;
 }
 
 export interface TimerTable {

@@ -1,7 +1,7 @@
 // Device and timer storage. Every write runs in one transaction that first touches the device
 // row, which serialises concurrent writes to the same device on both databases.
 import { randomBytes } from 'node:crypto';
-import type { Selectable, Transaction } from 'kysely';
+import { PostgresAdapter, sql, type Selectable, type Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, DeviceTable, TimerTable } from '../db/schema';
 import { HttpError, validationError } from '../jsonld/errors';
@@ -21,9 +21,14 @@ export function isIdentifier(value: string): boolean {
   return /^[0-9a-f]{32}$/.test(value);
 }
 
-export function isUniqueViolation(error: unknown): boolean {
+const WRITE_ATTEMPTS = 3;
+/** Key of the advisory locks (with the token's hash) that order the claims of one token. */
+const TOKEN_LOCK = 0x546f6b65;
+
+/** A unique violation or a deadlock: what a concurrent write of the same rows can cause. */
+function isWriteConflict(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return code === '23505' || code === '40P01' || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 function toTimer(row: Selectable<TimerTable>): TimerResource {
@@ -58,11 +63,15 @@ export interface DeviceFields {
 export type DeviceWriteHook = (trx: Transaction<Database>, deviceId: string) => Promise<void>;
 
 export class DeviceRepository {
+  private readonly postgres: boolean;
+
   constructor(
     private readonly db: Db,
     private readonly clock: () => Date = () => new Date(),
     private readonly afterWrite: DeviceWriteHook = async () => undefined,
-  ) {}
+  ) {
+    this.postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  }
 
   private async load(executor: Executor, id: string): Promise<DeviceResource | undefined> {
     const device = await executor
@@ -95,16 +104,16 @@ export class DeviceRepository {
   }
 
   /**
-   * Registers a device, or updates the device that already holds this token. Answers the record
-   * and whether it was created.
+   * Registers a new device. A token names no device: one that another device already holds is
+   * taken over for pushes (see `claimToken`), and that device is neither answered nor changed.
    */
-  async register(
-    input: RegisterDeviceInput,
-  ): Promise<{ device: DeviceResource; created: boolean }> {
-    const now = this.clock().toISOString();
-    const id = newIdentifier();
-    return this.db.transaction().execute(async (trx) => {
-      const row = await trx
+  async register(input: RegisterDeviceInput): Promise<DeviceResource> {
+    return this.retryingWrite(async (trx) => {
+      const now = this.clock().toISOString();
+      const id = newIdentifier();
+      await this.lockToken(trx, input.deviceToken);
+      await this.claimToken(trx, input.deviceToken, id, now);
+      await trx
         .insertInto('push_notification_devices')
         .values({
           id,
@@ -116,51 +125,54 @@ export class DeviceRepository {
           updated_at: now,
           token_invalid_at: null,
         })
-        .onConflict((oc) =>
-          oc.column('device_token').doUpdateSet({
-            locale: input.locale,
-            timezone: input.timezone,
-            platform: input.platform,
-            updated_at: now,
-            token_invalid_at: null,
-          }),
-        )
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await this.afterWrite(trx, row.id);
-      const device = await this.load(trx, row.id);
+        .execute();
+      await this.afterWrite(trx, id);
+      const device = await this.load(trx, id);
       if (!device) throw new Error('registered device vanished');
-      return { device, created: row.id === id };
+      return device;
     });
   }
 
   /**
    * Updates the given device fields and, when `timers` is given, replaces the whole timer list.
-   * Any fault rolls the whole write back.
+   * A token sent takes its pushes over from any other device that holds it. Any fault rolls the
+   * whole write back.
    */
   async update(
     id: string,
     fields: DeviceFields,
     timers: readonly TimerInput[] | undefined,
   ): Promise<DeviceResource> {
-    const now = this.clock().toISOString();
-    return this.db.transaction().execute(async (trx) => {
+    return this.retryingWrite(async (trx) => {
+      const now = this.clock().toISOString();
+      if (fields.deviceToken !== undefined) await this.lockToken(trx, fields.deviceToken);
+      // The device's row is locked next: writes to one device never interleave.
       const touched = await trx
         .updateTable('push_notification_devices')
-        .set({
-          updated_at: now,
-          // A token sent again is taken to be valid again, whatever a push service said of it.
-          ...(fields.deviceToken !== undefined && {
-            device_token: fields.deviceToken,
-            token_invalid_at: null,
-          }),
-          ...(fields.locale !== undefined && { locale: fields.locale }),
-          ...(fields.timezone !== undefined && { timezone: fields.timezone }),
-          ...(fields.platform !== undefined && { platform: fields.platform }),
-        })
+        .set((eb) => ({ updated_at: now, revision: eb('revision', '+', 1) }))
         .where('id', '=', id)
         .executeTakeFirst();
       if (touched.numUpdatedRows === 0n) throw new HttpError(404, 'Device not found.');
+      if (fields.deviceToken !== undefined) {
+        await this.claimToken(trx, fields.deviceToken, id, now);
+      }
+      const changes = {
+        // A token sent again is taken to be valid again, whatever a push service said of it.
+        ...(fields.deviceToken !== undefined && {
+          device_token: fields.deviceToken,
+          token_invalid_at: null,
+        }),
+        ...(fields.locale !== undefined && { locale: fields.locale }),
+        ...(fields.timezone !== undefined && { timezone: fields.timezone }),
+        ...(fields.platform !== undefined && { platform: fields.platform }),
+      };
+      if (Object.keys(changes).length > 0) {
+        await trx
+          .updateTable('push_notification_devices')
+          .set(changes)
+          .where('id', '=', id)
+          .execute();
+      }
 
       if (timers !== undefined) await this.replaceTimers(trx, id, timers);
       const device = await this.load(trx, id);
@@ -170,6 +182,54 @@ export class DeviceRepository {
       await this.afterWrite(trx, id);
       return device;
     });
+  }
+
+  /**
+   * On PostgreSQL, claims of one token take turns until they commit (a claim that did not see
+   * another's new holder would break the one live holder); SQLite writes one at a time anyway.
+   */
+  private async lockToken(trx: Transaction<Database>, token: string): Promise<void> {
+    if (this.postgres) {
+      await sql`select pg_advisory_xact_lock(${sql.lit(TOKEN_LOCK)}, hashtext(${token}))`.execute(
+        trx,
+      );
+    }
+  }
+
+  /**
+   * Pushes to a token go through the device that sent it last: any other device that holds it
+   * live is marked as no longer reached by it, and its planned reminders are cancelled in the
+   * same commit. Its record stays as it was; it takes the token back by sending it again.
+   */
+  private async claimToken(
+    trx: Transaction<Database>,
+    token: string,
+    claimant: string,
+    now: string,
+  ): Promise<void> {
+    const holders = await trx
+      .updateTable('push_notification_devices')
+      .set((eb) => ({ token_invalid_at: now, revision: eb('revision', '+', 1) }))
+      .where('device_token', '=', token)
+      .where('token_invalid_at', 'is', null)
+      .where('id', '!=', claimant)
+      .returning('id')
+      .execute();
+    for (const holder of holders) await this.afterWrite(trx, holder.id);
+  }
+
+  /**
+   * Runs a device write in a transaction, again when a concurrent one claimed the same token
+   * first (PostgreSQL; the one live holder of a token is a unique index) or the two deadlocked.
+   */
+  private async retryingWrite<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.db.transaction().execute(work);
+      } catch (error) {
+        if (attempt >= WRITE_ATTEMPTS || !isWriteConflict(error)) throw error;
+      }
+    }
   }
 
   private async replaceTimers(

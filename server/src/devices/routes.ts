@@ -2,14 +2,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { withContext } from '../jsonld/collection';
 import { HttpError, validationError } from '../jsonld/errors';
-import { checkRelayToken, DeviceRepository, isIdentifier, isUniqueViolation } from './repository';
+import { checkRelayToken, DeviceRepository, isIdentifier } from './repository';
 import { DEVICES_PATH } from './resources';
 import { DeviceParams, RegisterDeviceBody, TimerParams, UpdateDeviceBody } from './schemas';
-import { timezoneIsKnown } from './timerRules';
+import { timerLimitFault, timezoneIsKnown, type TimerLimits } from './timerRules';
 
 export interface DeviceRoutesOptions {
   devices: DeviceRepository;
   writeRateLimit: { max: number; timeWindow: number };
+  timerLimits: TimerLimits;
 }
 
 function checkTimezone(timezone: string | undefined): void {
@@ -18,16 +19,9 @@ function checkTimezone(timezone: string | undefined): void {
   }
 }
 
-function tokenConflict(error: unknown): never {
-  if (isUniqueViolation(error)) {
-    throw new HttpError(409, 'This device token belongs to another device.');
-  }
-  throw error;
-}
-
 export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = async (
   app,
-  { devices, writeRateLimit },
+  { devices, writeRateLimit, timerLimits },
 ) => {
   const rateLimit = { rateLimit: writeRateLimit };
 
@@ -37,15 +31,18 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = asyn
     async (request, reply) => {
       checkTimezone(request.body.timezone);
       checkRelayToken(request.body.platform, request.body.deviceToken);
-      const { device, created } = await devices.register(request.body);
+      const device = await devices.register(request.body);
       // The logger masks the address (http/logging.ts): it is the device's only key.
-      request.log.info(
-        { device: device['@id'], created },
-        created ? 'devices: registered' : 'devices: registration renewed',
-      );
-      return reply.code(created ? 201 : 200).send(withContext('PushNotificationDevice', device));
+      request.log.info({ device: device['@id'] }, 'devices: registered');
+      return reply.code(201).send(withContext('PushNotificationDevice', device));
     },
   );
+
+  // The collection is there to register with: it lists no devices.
+  app.get(DEVICES_PATH, async (_request, reply) => {
+    reply.header('allow', 'POST');
+    throw new HttpError(405, 'Devices are registered here, not listed.');
+  });
 
   app.get(`${DEVICES_PATH}/:id`, { schema: { params: DeviceParams } }, async (request) => {
     const device = isIdentifier(request.params.id)
@@ -62,7 +59,9 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = asyn
       if (!isIdentifier(request.params.id)) throw new HttpError(404, 'Device not found.');
       const { timers, ...fields } = request.body;
       checkTimezone(fields.timezone);
-      const device = await devices.update(request.params.id, fields, timers).catch(tokenConflict);
+      const fault = timers && timerLimitFault(timers, timerLimits);
+      if (fault) throw fault;
+      const device = await devices.update(request.params.id, fields, timers);
       request.log.info(
         { device: device['@id'], timers: timers?.length },
         timers ? 'timers: list replaced' : 'devices: updated',

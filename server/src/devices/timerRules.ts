@@ -1,7 +1,7 @@
 // The rules of a saved timer that relate its fields to each other, and the matching of the
 // identifiers a client sends against the timers the device already has. Pure: no I/O.
 import { HttpError, validationError } from '../jsonld/errors';
-import type { TimerInput } from './schemas';
+import { weekdays, type TimerInput } from './schemas';
 
 export interface TimerValues {
   video: string | null;
@@ -20,6 +20,39 @@ export interface TimerValues {
 export interface PlannedTimer {
   keepId: string | undefined;
   values: TimerValues;
+}
+
+/** How much a device's timer list may ask of the reminder queue. */
+export interface TimerLimits {
+  timersPerDevice: number;
+  /** Reminders on any one weekday, all timers together. */
+  remindersPerDay: number;
+}
+
+/** The fault of a timer list past the limits, naming the limit it passes; undefined within. */
+export function timerLimitFault(
+  timers: readonly Pick<TimerInput, 'dayMode' | 'days' | 'reminder'>[],
+  limits: TimerLimits,
+): HttpError | undefined {
+  if (timers.length > limits.timersPerDevice) {
+    return validationError(
+      'timers',
+      `holds ${timers.length} timers; a device may have at most ${limits.timersPerDevice}`,
+    );
+  }
+  for (const day of weekdays) {
+    const count = timers
+      .filter((t) => t.dayMode === 'daily' || t.days.includes(day))
+      .reduce((sum, t) => sum + t.reminder, 0);
+    if (count > limits.remindersPerDay) {
+      return validationError(
+        'timers',
+        `asks for ${count} reminders on ${day}; a device may have at most ` +
+          `${limits.remindersPerDay} reminders a day`,
+      );
+    }
+  }
+  return undefined;
 }
 
 export function timerPath(deviceId: string, timerId: string): string {

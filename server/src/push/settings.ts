@@ -48,6 +48,12 @@ export interface RelaySettings {
   heartbeatMs: number;
   /** SQLite only: how often queued rows from other processes are looked for while streams are open. */
   pollMs: number;
+  /**
+   * Streams open at once in this process, and from one client address; past either a stream is
+   * refused with 503 and Retry-After. Defaults: `defaultStreamLimits()`.
+   */
+  maxStreams?: number;
+  maxStreamsPerAddress?: number;
 }
 
 export interface PushSettings {
@@ -61,6 +67,26 @@ export const APNS_PRODUCTION_ENDPOINT = 'https://api.push.apple.com';
 export const APNS_SANDBOX_ENDPOINT = 'https://api.sandbox.push.apple.com';
 
 export const defaultRelaySettings: RelaySettings = { heartbeatMs: 15_000, pollMs: 1000 };
+
+const STREAMS_PER_ADDRESS = 32;
+const MOST_STREAMS = 10_000;
+
+/**
+ * Every stream holds a file descriptor: half of the process's limit of open files (at most
+ * 10,000) may be streams, so that the API, the database and the media files keep the other half.
+ * Where the limit cannot be read, 1,000.
+ */
+export function defaultStreamLimits(): { maxStreams: number; maxStreamsPerAddress: number } {
+  let maxStreams = 1000;
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    if (soft !== undefined) maxStreams = Math.min(MOST_STREAMS, Math.floor(Number(soft) / 2));
+  } catch {
+    // Not Linux: the fallback stands.
+  }
+  return { maxStreams, maxStreamsPerAddress: STREAMS_PER_ADDRESS };
+}
 
 /** Settings with only the relay on, as buildServer starts without push settings. */
 export const relayOnly: PushSettings = {
@@ -181,6 +207,16 @@ export function readPushSettings(env: Env = process.env): PushSettings {
         'PUSH_RELAY_POLL_MS',
         env.PUSH_RELAY_POLL_MS,
         defaultRelaySettings.pollMs,
+      ),
+      maxStreams: positiveInteger(
+        'PUSH_RELAY_MAX_STREAMS',
+        env.PUSH_RELAY_MAX_STREAMS,
+        defaultStreamLimits().maxStreams,
+      ),
+      maxStreamsPerAddress: positiveInteger(
+        'PUSH_RELAY_MAX_STREAMS_PER_ADDRESS',
+        env.PUSH_RELAY_MAX_STREAMS_PER_ADDRESS,
+        STREAMS_PER_ADDRESS,
       ),
     },
   };

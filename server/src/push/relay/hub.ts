@@ -4,13 +4,14 @@
 // `pollMs` while a stream is open (the operator command runs in a process of its own). Sends of
 // this process wake the token's streams at once either way.
 //
-// All work for one token runs one piece after the other, so that a stream gets its events in
-// queue order and never one twice.
+// All work for one token runs one piece after the other, and each stream remembers the last id
+// it was written, so that a stream gets its events in queue order and never one twice. Streams
+// are counted, in all and per client address, against the limits of the settings.
 import { PassThrough } from 'node:stream';
 import pg from 'pg';
 import type { Db } from '../../db/database';
 import type { PushLog } from '../notification';
-import type { RelaySettings } from '../settings';
+import { defaultStreamLimits, type RelaySettings } from '../settings';
 import { isPostgres, RELAY_CHANNEL, RelayQueue, type QueuedEvent } from './queue';
 
 /** How long the browser waits before it reconnects a dropped stream. */
@@ -20,8 +21,16 @@ const LISTEN_RETRY_MAX_MS = 30_000;
 
 interface Client {
   token: string;
+  address: string;
   stream: PassThrough;
+  /** The last id written to the stream, or the one the client resumed after. */
+  lastId: number;
 }
+
+/** How long a refused stream is asked to wait before it tries again. */
+export const STREAM_RETRY_AFTER_SECONDS = 30;
+/** A refusal of streams past a limit is logged at most this often. */
+const REFUSAL_LOG_INTERVAL_MS = 60_000;
 
 export interface RelayHubOptions {
   db: Db;
@@ -52,10 +61,19 @@ export class RelayHub {
   private listenRetry = 1000;
   private listenTimer: NodeJS.Timeout | undefined;
   private closed = false;
+  private streams = 0;
+  private readonly streamsByAddress = new Map<string, number>();
+  private readonly maxStreams: number;
+  private readonly maxStreamsPerAddress: number;
+  private refused = 0;
+  private refusalLoggedAt = -Infinity;
 
   constructor(private readonly options: RelayHubOptions) {
     this.queue = new RelayQueue(options.db);
     this.now = options.now ?? Date.now;
+    const limits = defaultStreamLimits();
+    this.maxStreams = options.settings.maxStreams ?? limits.maxStreams;
+    this.maxStreamsPerAddress = options.settings.maxStreamsPerAddress ?? limits.maxStreamsPerAddress;
     this.sweeper = setInterval(() => {
       this.queue.sweep(this.now()).catch((error: unknown) => this.fault('sweep', error));
     }, SWEEP_INTERVAL_MS).unref();
@@ -122,14 +140,41 @@ export class RelayHub {
   }
 
   /**
-   * Opens a stream for the token. With `lastEventId`, what the client missed after that event is
-   * sent again and what it had is dropped from the queue; then every waiting notification
-   * follows. The caller sends the returned stream as the response and destroys it when the
-   * connection closes.
+   * Whether a stream from this client address may open now: false past either limit, which is
+   * logged at most once a minute, with the number refused since.
    */
-  open(token: string, lastEventId: number | undefined): PassThrough {
+  admits(address: string): boolean {
+    const fromAddress = this.streamsByAddress.get(address) ?? 0;
+    if (this.streams < this.maxStreams && fromAddress < this.maxStreamsPerAddress) return true;
+    this.refused++;
+    const at = this.now();
+    if (at - this.refusalLoggedAt >= REFUSAL_LOG_INTERVAL_MS) {
+      this.options.log.warn(
+        {
+          refused: this.refused,
+          streams: this.streams,
+          maxStreams: this.maxStreams,
+          maxStreamsPerAddress: this.maxStreamsPerAddress,
+        },
+        'push relay: streams refused at their limit',
+      );
+      this.refusalLoggedAt = at;
+      this.refused = 0;
+    }
+    return false;
+  }
+
+  /**
+   * Opens a stream for the token, counted against the client address (ask `admits` first). With
+   * `lastEventId` the client acknowledges the events up to it and gets those after it; without,
+   * it gets every event still queued. The caller sends the returned stream as the response and
+   * destroys it when the connection closes.
+   */
+  open(token: string, lastEventId: number | undefined, address = ''): PassThrough {
     const stream = new PassThrough();
-    const client: Client = { token, stream };
+    const client: Client = { token, address, stream, lastId: lastEventId ?? 0 };
+    this.streams++;
+    this.streamsByAddress.set(address, (this.streamsByAddress.get(address) ?? 0) + 1);
     stream.write(`retry: ${RECONNECT_DELAY_MS}\n\n`);
     stream.on('close', () => this.detach(client));
     this.serial(token, async () => {
@@ -138,36 +183,39 @@ export class RelayHub {
       clients.add(client);
       this.clients.set(token, clients);
       this.timers();
-      if (lastEventId !== undefined) {
-        for (const event of await this.queue.resume(token, lastEventId, this.now())) {
-          stream.write(eventText(event));
-        }
-      }
+      if (lastEventId !== undefined) await this.queue.acknowledge(token, lastEventId);
       await this.deliver(token);
     });
     return stream;
   }
 
   private detach(client: Client): void {
+    this.streams--;
+    const fromAddress = (this.streamsByAddress.get(client.address) ?? 1) - 1;
+    if (fromAddress > 0) this.streamsByAddress.set(client.address, fromAddress);
+    else this.streamsByAddress.delete(client.address);
     const clients = this.clients.get(client.token);
     if (!clients?.delete(client)) return;
     if (clients.size === 0) this.clients.delete(client.token);
     this.timers();
   }
 
-  /** Writes the token's waiting notifications to each of its streams in this process. */
+  /** Writes to each of the token's streams in this process the queued events it has not had. */
   private async deliver(token: string): Promise<void> {
-    if (!this.clients.has(token)) return;
-    const events = await this.queue.claim(token, this.now());
-    const clients = this.clients.get(token);
-    if (!clients) {
-      // The last stream closed during the claim: the events wait for the next one.
-      if (events.length > 0) await this.queue.release(events.map((event) => event.id));
-      return;
-    }
-    for (const event of events) {
-      const text = eventText(event);
-      clients.forEach((client) => client.stream.write(text));
+    for (;;) {
+      const clients = this.clients.get(token);
+      if (!clients) return;
+      const from = Math.min(...[...clients].map((client) => client.lastId));
+      const events = await this.queue.after(token, from, this.now());
+      if (events.length === 0) return;
+      for (const event of events) {
+        const text = eventText(event);
+        clients.forEach((client) => {
+          if (event.id <= client.lastId) return;
+          client.stream.write(text);
+          client.lastId = event.id;
+        });
+      }
     }
   }
 

@@ -1,7 +1,9 @@
 // The relay's durable queue. Every notification for a relay token is a row, whatever process
-// sends it; the process that holds the token's stream writes it out. A row is marked sent when it
-// is first written to a stream and kept until the client confirms it by a later Last-Event-ID or
-// its time to live ends, so that a reconnecting client gets again what was lost on the way.
+// sends it; the process that holds the token's stream writes it out. A row stays until the client
+// acknowledges it, by resuming after it (Last-Event-ID), or until its time to live ends: a stream
+// opened without an id gets every row still there, so nothing that a dropped connection took
+// with it is lost. The ids of one token grow in the order their rows commit (see enqueue), so a
+// stream that has written an id never finds a smaller one of its token later.
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../../db/database';
 import { dataEntries, type Notification } from '../notification';
@@ -18,6 +20,11 @@ export interface RelayEvent {
   /** When the notification stops being worth showing, ISO 8601. */
   expiresAt: string;
 }
+
+/** Key of the advisory locks (with the token's hash) that order one token's enqueues. */
+const ENQUEUE_LOCK = 0x52656c61;
+/** Rows read at once for a stream. */
+const READ_LIMIT = 500;
 
 export interface QueuedEvent {
   id: number;
@@ -41,7 +48,10 @@ export class RelayQueue {
 
   /**
    * Queues a notification and, on PostgreSQL, tells every serving process in the same
-   * transaction. An unsent row of the token with the same collapse key gives way to it.
+   * transaction. A row of the token with the same collapse key gives way to it. On PostgreSQL
+   * the token's enqueues take turns from before the id is drawn until the commit: ids drawn side
+   * by side could commit out of order, and a stream that read the later one first would pass
+   * the other by.
    */
   async enqueue(token: string, notification: Notification, now: number): Promise<number> {
     const expiresAt = now + notification.ttlSeconds * 1000;
@@ -53,12 +63,16 @@ export class RelayQueue {
       expiresAt: new Date(expiresAt).toISOString(),
     };
     return this.db.transaction().execute(async (trx) => {
+      if (this.postgres) {
+        await sql`select pg_advisory_xact_lock(${sql.lit(ENQUEUE_LOCK)}, hashtext(${token}))`.execute(
+          trx,
+        );
+      }
       if (notification.collapseKey !== undefined) {
         await trx
           .deleteFrom('push_relay_queue')
           .where('token', '=', token)
           .where('collapse_key', '=', notification.collapseKey)
-          .where('sent_at', 'is', null)
           .execute();
       }
       const row = await trx
@@ -77,52 +91,27 @@ export class RelayQueue {
     });
   }
 
-  /**
-   * Marks every unsent, live row of the token sent and answers them in queue order. One
-   * statement, so that of two processes racing for a row only one gets it.
-   */
-  async claim(token: string, now: number): Promise<QueuedEvent[]> {
-    const rows = await this.db
-      .updateTable('push_relay_queue')
-      .set({ sent_at: now })
-      .where('token', '=', token)
-      .where('sent_at', 'is', null)
-      .where('expires_at', '>', now)
-      .returning(['id', 'payload'])
-      .execute();
-    return rows.map(toQueued).sort((a, b) => a.id - b.id);
-  }
-
-  /** Marks claimed rows unsent again, when no stream was left to take them. */
-  async release(ids: number[]): Promise<void> {
-    await this.db
-      .updateTable('push_relay_queue')
-      .set({ sent_at: null })
-      .where('id', 'in', ids)
-      .execute();
-  }
-
-  /**
-   * A reconnect that names the last event it got: the sent rows up to it are confirmed and
-   * removed; the live sent rows after it were lost on the way and are answered for sending again.
-   */
-  async resume(token: string, lastEventId: number, now: number): Promise<QueuedEvent[]> {
-    await this.db
-      .deleteFrom('push_relay_queue')
-      .where('token', '=', token)
-      .where('id', '<=', lastEventId)
-      .where('sent_at', 'is not', null)
-      .execute();
+  /** The token's live rows after `afterId`, in id order, at most `limit` of them. */
+  async after(token: string, afterId: number, now: number, limit = READ_LIMIT): Promise<QueuedEvent[]> {
     const rows = await this.db
       .selectFrom('push_relay_queue')
       .select(['id', 'payload'])
       .where('token', '=', token)
-      .where('id', '>', lastEventId)
-      .where('sent_at', 'is not', null)
+      .where('id', '>', afterId)
       .where('expires_at', '>', now)
       .orderBy('id')
+      .limit(limit)
       .execute();
     return rows.map(toQueued);
+  }
+
+  /** The client has the token's rows up to `lastEventId`: they are removed. */
+  async acknowledge(token: string, lastEventId: number): Promise<void> {
+    await this.db
+      .deleteFrom('push_relay_queue')
+      .where('token', '=', token)
+      .where('id', '<=', lastEventId)
+      .execute();
   }
 
   /** The rows after `afterId`, id and token only: how the SQLite poll finds new work. */

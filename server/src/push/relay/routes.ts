@@ -3,7 +3,8 @@
 // registration is answered, and a browser gives up on a stream that was refused.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { RelayHub } from './hub';
+import { HttpError } from '../../jsonld/errors';
+import { STREAM_RETRY_AFTER_SECONDS, type RelayHub } from './hub';
 import { RELAY_TOKEN_PATTERN } from './token';
 
 export const RELAY_PATH = '/api/push-relay';
@@ -31,11 +32,15 @@ export const relayRoutes: FastifyPluginAsyncTypebox<{ hub: RelayHub }> = async (
       },
     },
     async (request, reply) => {
+      if (!hub.admits(request.ip)) {
+        reply.header('retry-after', String(STREAM_RETRY_AFTER_SECONDS));
+        throw new HttpError(503, 'Too many event streams are open; try again later.');
+      }
       // The browser sends the header when it reconnects by itself; the query parameter is for an
       // app that starts anew and remembers the last id it got.
       const lastEventId =
         eventId(request.headers['last-event-id']) ?? eventId(request.query.lastEventId);
-      const stream = hub.open(request.params.token, lastEventId);
+      const stream = hub.open(request.params.token, lastEventId, request.ip);
       reply.raw.on('close', () => stream.destroy());
       return reply
         .header('content-type', 'text/event-stream; charset=utf-8')
