@@ -132,10 +132,45 @@ describe('the plan preview', () => {
       ['--zone', 'UTC', '--from', '2026-01-02T00:00:00Z', '--to', '2026-01-02T00:00:00Z'],
       '--to must be later',
     ],
+    [
+      'a span over 31 days',
+      ['--zone', 'UTC', '--from', '2026-01-01T00:00:00Z', '--to', '2026-02-01T00:00:01Z'],
+      'the span may be at most 31 days long',
+    ],
   ])('refuses %s', async (_name, args, message) => {
     const result = await plan(['--timers', await timersFile([timer()]), ...args]);
     expect(result.status).toBe(2);
     expect(result.err).toContain(message);
+  });
+
+  it('says so and stops when the database holds no content', async () => {
+    const empty = await startTestServer({ contentFile: false, reminders: { delivery: false } });
+    try {
+      const err: string[] = [];
+      const out: string[] = [];
+      const status = await runPlanCommand(
+        [
+          '--timers',
+          await timersFile([timer()]),
+          '--zone',
+          'UTC',
+          '--from',
+          '2026-01-01T00:00:00Z',
+          '--to',
+          '2026-01-02T00:00:00Z',
+        ],
+        {
+          db: empty.app.db,
+          output: { out: (line) => out.push(line), err: (line) => err.push(line) },
+          seed: defaultReminderSettings.seed,
+        },
+      );
+      expect(status).toBe(1);
+      expect(out).toEqual([]);
+      expect(err.join('\n')).toContain('the database holds no published videos');
+    } finally {
+      await empty.close();
+    }
   });
 
   it.each([

@@ -24,6 +24,7 @@ const LAST_EVENT_KEY = 'lumivo.pushRelayLastEventId';
  */
 const SHOWN_KEYS_KEY = 'lumivo.pushRelayShownCollapseKeys';
 const SHOWN_KEYS_KEPT = 100;
+const SEEN_IDS_KEPT = 1000;
 const RELAY_TOKEN = /^[A-Za-z0-9_-]{22,128}$/;
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 60000;
@@ -185,8 +186,10 @@ function openRelay(
   let retryMs = FIRST_RETRY_MS;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
-  // Ids seen on this page: a stream opened again may repeat what the last one delivered.
-  let lastSeen = 0;
+  // Ids seen on this page: a stream opened again may repeat what the last one delivered. Each id
+  // is looked up, not compared with the highest: an event whose id is lower than one already
+  // seen is still one this page has not shown.
+  const seen = new Set<number>();
 
   const connect = () => {
     retry = undefined;
@@ -199,8 +202,9 @@ function openRelay(
     source.addEventListener('notification', (message: MessageEvent<string>) => {
       const id = Number(message.lastEventId);
       if (Number.isFinite(id) && id > 0) {
-        if (id <= lastSeen) return;
-        lastSeen = id;
+        if (seen.has(id)) return;
+        seen.add(id);
+        if (seen.size > SEEN_IDS_KEPT) seen.delete(seen.values().next().value ?? id);
       }
       const shown = () => {
         if (message.lastEventId) storeItem(LAST_EVENT_KEY, message.lastEventId);

@@ -300,7 +300,11 @@ const deviceTokens: Migration = {
     // At most one live holder per token, whatever processes register at once.
     await sql`create unique index push_devices_live_token_idx
       on push_notification_devices (device_token) where token_invalid_at is null`.execute(db);
-    await db.schema.createIndex('reminder_queue_at_idx').on('reminder_queue').column('at').execute();
+    await db.schema
+      .createIndex('reminder_queue_at_idx')
+      .on('reminder_queue')
+      .column('at')
+      .execute();
   },
 };
 

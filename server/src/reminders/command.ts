@@ -17,12 +17,13 @@ export const PLAN_USAGE = `usage: npm run plan -w server -- --timers FILE --zone
   --timers FILE     the app's timer records as JSON: an array, or a device record with "timers"
   --zone ZONE       the device's IANA time zone, e.g. Europe/Berlin
   --from INSTANT    start of the span, ISO 8601 with an offset, e.g. 2026-03-28T00:00:00Z
-  --to INSTANT      end of the span (not included)
+  --to INSTANT      end of the span (not included); the span is at most 31 days
   --seed TEXT       the planner's seed (default: REMINDER_SEED, as the server plans)
 Prints a JSON array of { "timer", "at", "local", "slot", "video" } in time order.`;
 
-/** A span longer than this is refused: the answer would be unreadable anyway. */
-const MAX_SPAN_MS = 400 * 24 * 3600_000;
+/** A span longer than this is refused: its answer could run to hundreds of megabytes. */
+const MAX_SPAN_DAYS = 31;
+const MAX_SPAN_MS = MAX_SPAN_DAYS * 24 * 3600_000;
 
 class UsageError extends Error {}
 
@@ -95,7 +96,7 @@ export interface PlanCommandOptions {
   seed: string;
 }
 
-/** Runs the preview; answers the exit status: 0 done, 2 a usage error. */
+/** Runs the preview; answers the exit status: 0 done, 1 no content to plan with, 2 a usage error. */
 export async function runPlanCommand(argv: string[], command: PlanCommandOptions): Promise<number> {
   const { output } = command;
   try {
@@ -111,7 +112,9 @@ export async function runPlanCommand(argv: string[], command: PlanCommandOptions
     const from = instant('from', values.from);
     const to = instant('to', values.to);
     if (to <= from) throw new UsageError('--to must be later than --from');
-    if (to - from > MAX_SPAN_MS) throw new UsageError('the span may be at most 400 days long');
+    if (to - from > MAX_SPAN_MS) {
+      throw new UsageError(`the span may be at most ${MAX_SPAN_DAYS} days long`);
+    }
 
     let json: unknown;
     try {
@@ -119,12 +122,23 @@ export async function runPlanCommand(argv: string[], command: PlanCommandOptions
     } catch (error) {
       throw new UsageError(`--timers: cannot read ${values.timers}: ${(error as Error).message}`);
     }
+    const timers = readTimers(json);
+    const library = await loadLibrary(command.db);
+    if (library.known.size === 0) {
+      // Every reminder would offer no video: the preview would say nothing of the real plan.
+      output.err(
+        'plan: the database holds no published videos, so no reminder could offer one; ' +
+          'import the content first (npm run import -w server), or set DATABASE_URL to the ' +
+          "server's database",
+      );
+      return 1;
+    }
     const reminders = planReminders({
-      timers: readTimers(json),
+      timers,
       zone,
       window: { from, to },
       seed: values.seed ?? command.seed,
-      library: await loadLibrary(command.db),
+      library,
     });
     output.out(
       JSON.stringify(

@@ -14,6 +14,7 @@ import type { Database, ReminderState } from '../db/schema';
 import type { PushChannel, SendOutcome } from '../push/channel';
 import type { Notification, PushLog } from '../push/notification';
 import type { ReminderSettings } from './settings';
+import { nextTurn } from './queue';
 import { ReminderTexts } from './texts';
 
 /** A claimed reminder, with what a send needs of its device. */
@@ -54,6 +55,7 @@ const MAX_ATTEMPTS = 3;
 export const REMINDER_TTL_SECONDS = 3600;
 /** Answers recorded in one statement. */
 const MARK_BATCH = 64;
+const EXPIRE_CHUNK = 1000;
 
 export function collapseKeyOf(timerId: string, localDate: string, slot: number): string {
   return `r:${timerId}:${localDate}:${slot}`;
@@ -90,15 +92,28 @@ export class ReminderDispatcher {
     }
   }
 
+  /** Expires what is too late, a chunk per statement: after a long stop there may be many. */
   private async expireLate(now: number): Promise<number> {
-    const result = await this.db
-      .updateTable('reminder_queue')
-      .set({ state: 'expired', lease_until: null, claim: null, updated_at: now })
-      .where('state', '=', 'planned')
-      .where('at', '<', now - this.options.settings.maxLatenessMs)
-      .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<=', now)]))
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows);
+    let expired = 0;
+    for (;;) {
+      const result = await this.db
+        .updateTable('reminder_queue')
+        .set({ state: 'expired', lease_until: null, claim: null, updated_at: now })
+        .where('id', 'in', (eb) =>
+          eb
+            .selectFrom('reminder_queue')
+            .select('id')
+            .where('state', '=', 'planned')
+            .where('at', '<', now - this.options.settings.maxLatenessMs)
+            .where((w) => w.or([w('lease_until', 'is', null), w('lease_until', '<=', now)]))
+            .limit(EXPIRE_CHUNK),
+        )
+        .executeTakeFirst();
+      const count = Number(result.numUpdatedRows);
+      expired += count;
+      if (count < EXPIRE_CHUNK) return expired;
+      await nextTurn();
+    }
   }
 
   private async claim(claim: string, now: number): Promise<Claimed[]> {

@@ -21,8 +21,17 @@ export interface UpcomingReminder {
 }
 
 const key = (timerId: string, localDate: string, slot: number) => `${timerId}|${localDate}|${slot}`;
-/** Rows per insert: well below SQLite's limit of bound values. */
-const CHUNK = 500;
+/**
+ * Rows per statement: well below SQLite's limit of bound values, and short enough that a
+ * statement holds the event loop for a few milliseconds.
+ */
+const CHUNK = 250;
+/** Planned rows read at once, and timers planned at once, between turns of the event loop. */
+const READ_PAGE = 2000;
+const TIMERS_PER_SLICE = 20;
+
+/** Waits for the event loop's next turn: what waits for I/O runs first. */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 /** Finished rows are kept this long, for an operator's questions. */
 const RETENTION_MS = 7 * 24 * 3600_000;
 
@@ -54,7 +63,8 @@ export class ReminderQueue {
 
   /**
    * Plans one device again, in the caller's transaction when given one: a saved timer list, zone
-   * or locale then reaches the queue in the same commit as the device record.
+   * or locale then reaches the queue in the same commit as the device record. The timer list's
+   * bounds keep this small (see timerLimitFault).
    */
   async replanDevice(deviceId: string, now: number, executor: Executor = this.db): Promise<void> {
     // The device row's lock orders this plan after a save that is still open: planned from the
@@ -62,19 +72,53 @@ export class ReminderQueue {
     // time anyway.)
     const query = executor
       .selectFrom('push_notification_devices')
-      .select(['timezone', 'token_invalid_at'])
+      .select(['timezone', 'token_invalid_at', 'revision'])
       .where('id', '=', deviceId);
     const device = await (this.postgres ? query.forUpdate() : query).executeTakeFirst();
     if (!device) return;
+    const changes = await this.changes(executor, deviceId, device, now, async () => undefined);
+    await this.cancel(executor, changes.cancel, now);
+    await this.store(executor, deviceId, changes.store, now);
+  }
+
+  /**
+   * What planning the device again changes: the reminders to store (new, or moved, or with
+   * another video) and the planned rows to cancel. Rows that stay as they are are not written,
+   * so planning again as the horizon moves on writes only what it adds. `pause` is awaited
+   * between the pieces of the work.
+   */
+  private async changes(
+    executor: Executor,
+    deviceId: string,
+    device: { timezone: string; token_invalid_at: string | null },
+    now: number,
+    pause: () => Promise<void>,
+  ): Promise<{ store: PlannedReminder[]; cancel: number[] }> {
     const from = now - this.settings.maxLatenessMs;
-    const existing = await executor
-      .selectFrom('reminder_queue')
-      .select(['id', 'timer_id', 'local_date', 'slot', 'at'])
-      .where('device_id', '=', deviceId)
-      .where('state', '=', 'planned')
-      .where('at', '>=', from)
-      .execute();
-    let wanted: PlannedReminder[] = [];
+    const existing = new Map<string, { id: number; at: number; video: string | null }>();
+    for (let after = 0; ;) {
+      const rows = await executor
+        .selectFrom('reminder_queue')
+        .select(['id', 'timer_id', 'local_date', 'slot', 'at', 'video'])
+        .where('device_id', '=', deviceId)
+        .where('state', '=', 'planned')
+        .where('at', '>=', from)
+        .where('id', '>', after)
+        .orderBy('id')
+        .limit(READ_PAGE)
+        .execute();
+      for (const r of rows) {
+        existing.set(key(r.timer_id, r.local_date, r.slot), {
+          id: Number(r.id),
+          at: Number(r.at),
+          video: r.video,
+        });
+      }
+      if (rows.length < READ_PAGE) break;
+      after = Number(rows.at(-1)?.id);
+      await pause();
+    }
+    const wanted: PlannedReminder[] = [];
     if (device.token_invalid_at === null) {
       const timers = await executor
         .selectFrom('timers')
@@ -82,33 +126,44 @@ export class ReminderQueue {
         .where('device_id', '=', deviceId)
         .orderBy('position')
         .execute();
-      wanted = planReminders({
-        timers: timers.map(plannerTimer),
-        zone: device.timezone,
-        window: { from, to: now + this.settings.horizonMs },
-        seed: this.settings.seed,
-        library: await this.library(executor),
-      });
+      const library = await this.library(executor);
+      for (let i = 0; i < timers.length; i += TIMERS_PER_SLICE) {
+        if (i > 0) await pause();
+        wanted.push(
+          ...planReminders({
+            timers: timers.slice(i, i + TIMERS_PER_SLICE).map(plannerTimer),
+            zone: device.timezone,
+            window: { from, to: now + this.settings.horizonMs },
+            seed: this.settings.seed,
+            library,
+          }),
+        );
+      }
     }
-    const plannedAt = new Map(existing.map((r) => [key(r.timer_id, r.local_date, r.slot), r]));
-    // A moment already past is kept only as it was planned: a timer saved at 10:05 with 10:00
-    // among its times reminds tomorrow, not at once.
-    const kept = wanted.filter(
-      (r) => r.at >= now || Number(plannedAt.get(key(r.timerId, r.localDate, r.slot))?.at) === r.at,
-    );
-    const keep = new Set(kept.map((r) => key(r.timerId, r.localDate, r.slot)));
-    const cancel = existing
-      .filter((r) => !keep.has(key(r.timer_id, r.local_date, r.slot)))
-      .map((r) => r.id);
-    for (let i = 0; i < cancel.length; i += CHUNK) {
+    const store: PlannedReminder[] = [];
+    const keep = new Set<string>();
+    for (const r of wanted) {
+      const k = key(r.timerId, r.localDate, r.slot);
+      const planned = existing.get(k);
+      // A moment already past is kept only as it was planned: a timer saved at 10:05 with 10:00
+      // among its times reminds tomorrow, not at once.
+      if (r.at < now && planned?.at !== r.at) continue;
+      keep.add(k);
+      if (planned?.at !== r.at || planned.video !== r.video) store.push(r);
+    }
+    const cancel = [...existing].filter(([k]) => !keep.has(k)).map(([, row]) => row.id);
+    return { store, cancel };
+  }
+
+  private async cancel(executor: Executor, ids: number[], now: number): Promise<void> {
+    for (let i = 0; i < ids.length; i += CHUNK) {
       await executor
         .updateTable('reminder_queue')
         .set({ state: 'cancelled', updated_at: now })
-        .where('id', 'in', cancel.slice(i, i + CHUNK))
+        .where('id', 'in', ids.slice(i, i + CHUNK))
         .where('state', '=', 'planned')
         .execute();
     }
-    await this.store(executor, deviceId, kept, now);
   }
 
   private async store(
@@ -148,33 +203,79 @@ export class ReminderQueue {
     }
   }
 
-  /** Plans every device again: at start and then periodically, as the horizon moves on. */
-  async replanAll(now: number): Promise<{ devices: number }> {
+  /**
+   * Plans every device again: at start and then periodically, as the horizon moves on. The work
+   * is cut into short pieces with a turn of the event loop between them (on SQLite every
+   * statement holds the loop while it runs), so that the server answers all along. A device's
+   * changes are written a chunk per transaction, each only while the device has had no write
+   * since it was read: a write plans its device in its own transaction.
+   */
+  async replanAll(
+    now: number,
+    pause: () => Promise<void> = nextTurn,
+  ): Promise<{ devices: number }> {
     const devices = await this.db
       .selectFrom('push_notification_devices')
-      .select('id')
+      .select(['id', 'timezone', 'token_invalid_at', 'revision'])
       .where('token_invalid_at', 'is', null)
       .orderBy('id')
       .execute();
     for (const device of devices) {
-      await this.db.transaction().execute((trx) => this.replanDevice(device.id, now, trx));
+      await pause();
+      const { store, cancel } = await this.changes(this.db, device.id, device, now, pause);
+      const chunks: ((trx: Executor) => Promise<void>)[] = [];
+      for (let i = 0; i < cancel.length; i += CHUNK) {
+        const ids = cancel.slice(i, i + CHUNK);
+        chunks.push((trx) => this.cancel(trx, ids, now));
+      }
+      for (let i = 0; i < store.length; i += CHUNK) {
+        const reminders = store.slice(i, i + CHUNK);
+        chunks.push((trx) => this.store(trx, device.id, reminders, now));
+      }
+      for (const chunk of chunks) {
+        const written = await this.db.transaction().execute(async (trx) => {
+          const query = trx
+            .selectFrom('push_notification_devices')
+            .select('revision')
+            .where('id', '=', device.id);
+          const current = await (this.postgres ? query.forUpdate() : query).executeTakeFirst();
+          if (current?.revision !== device.revision) return false;
+          await chunk(trx);
+          return true;
+        });
+        if (!written) break;
+        await pause();
+      }
     }
-    // Devices whose token was refused get nothing until the app registers again.
-    await this.db
-      .updateTable('reminder_queue')
-      .set({ state: 'cancelled', updated_at: now })
-      .where('state', '=', 'planned')
-      .where('device_id', 'in', (eb) =>
-        eb
-          .selectFrom('push_notification_devices')
-          .select('push_notification_devices.id')
-          .where('token_invalid_at', 'is not', null),
-      )
+    // Devices whose token no longer reaches them get nothing until the app sends it again.
+    const unreached = await this.db
+      .selectFrom('push_notification_devices')
+      .select('id')
+      .where('token_invalid_at', 'is not', null)
       .execute();
-    await this.db
-      .deleteFrom('reminder_queue')
-      .where('at', '<', now - RETENTION_MS)
-      .execute();
+    for (const [index, device] of unreached.entries()) {
+      if (index % CHUNK === 0) await pause();
+      await this.db
+        .updateTable('reminder_queue')
+        .set({ state: 'cancelled', updated_at: now })
+        .where('device_id', '=', device.id)
+        .where('state', '=', 'planned')
+        .execute();
+    }
+    for (;;) {
+      await pause();
+      const removed = await this.db
+        .deleteFrom('reminder_queue')
+        .where('id', 'in', (eb) =>
+          eb
+            .selectFrom('reminder_queue')
+            .select('id')
+            .where('at', '<', now - RETENTION_MS)
+            .limit(CHUNK),
+        )
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) < CHUNK) break;
+    }
     return { devices: devices.length };
   }
 

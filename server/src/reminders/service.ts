@@ -28,8 +28,9 @@ class Loop {
     private readonly round: () => Promise<void>,
   ) {}
 
+  /** The first round runs on the event loop's next turn: the server listens before it. */
   start(): void {
-    this.run();
+    this.timer = setTimeout(() => this.run(), 0);
   }
 
   private run(): void {

@@ -91,6 +91,16 @@ describe('the browser push service', () => {
     expect(lastEventId()).toBe('5');
   });
 
+  it('shows an event whose id is below one it showed, and each id once', () => {
+    const { titles, stream, remove } = loadedPage();
+    stream.send(1613, 'Later id first');
+    stream.send(1611, 'Earlier id after');
+    stream.send(1613, 'Later id first');
+    remove();
+
+    expect(titles).toEqual(['Later id first', 'Earlier id after']);
+  });
+
   it('remembers the shown keys for the next page', () => {
     const first = loadedPage();
     first.stream.send(1, 'First', 'r:t1:2030-01-01:480');

@@ -73,7 +73,8 @@ export class RelayHub {
     this.now = options.now ?? Date.now;
     const limits = defaultStreamLimits();
     this.maxStreams = options.settings.maxStreams ?? limits.maxStreams;
-    this.maxStreamsPerAddress = options.settings.maxStreamsPerAddress ?? limits.maxStreamsPerAddress;
+    this.maxStreamsPerAddress =
+      options.settings.maxStreamsPerAddress ?? limits.maxStreamsPerAddress;
     this.sweeper = setInterval(() => {
       this.queue.sweep(this.now()).catch((error: unknown) => this.fault('sweep', error));
     }, SWEEP_INTERVAL_MS).unref();

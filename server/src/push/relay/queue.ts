@@ -92,7 +92,12 @@ export class RelayQueue {
   }
 
   /** The token's live rows after `afterId`, in id order, at most `limit` of them. */
-  async after(token: string, afterId: number, now: number, limit = READ_LIMIT): Promise<QueuedEvent[]> {
+  async after(
+    token: string,
+    afterId: number,
+    now: number,
+    limit = READ_LIMIT,
+  ): Promise<QueuedEvent[]> {
     const rows = await this.db
       .selectFrom('push_relay_queue')
       .select(['id', 'payload'])

@@ -1,0 +1,175 @@
+// Planning benchmark: 350 devices with 200 timers of 24 reminders each (3.3 million reminders
+// over the horizon), planned into an empty queue by the running server's first round. Measures
+// the longest time the event loop was held during the round and the health check's p99 from a
+// client polling it all along (goal: under 50 ms), on SQLite and, with BENCH_DATABASE_URL (a
+// postgres:// address of a server where a scratch database may be created), on PostgreSQL.
+//
+//   npm run bench:planning -w server
+//   BENCH_DEVICES=100 npm run bench:planning -w server      (a smaller flood)
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import pg from 'pg';
+import { buildServer } from '../server/src/app';
+import { openDatabase } from '../server/src/db/database';
+
+const HEALTH_P99_TARGET_MS = 50;
+const DEVICES = Number(process.env.BENCH_DEVICES ?? 350);
+const TIMERS = 200;
+const REMINDERS = 24;
+const serverDir = resolve(import.meta.dirname, '../server');
+
+const hex = () => randomBytes(16).toString('hex');
+
+/** Devices and their timers written straight to the tables: the flood, with an empty queue. */
+async function seed(url: string): Promise<void> {
+  const db = await openDatabase(url);
+  const now = new Date().toISOString();
+  try {
+    for (let d = 0; d < DEVICES; d++) {
+      const id = hex();
+      await db
+        .insertInto('push_notification_devices')
+        .values({
+          id,
+          device_token: hex(),
+          locale: 'de',
+          timezone: 'Europe/Berlin',
+          platform: 'WEB',
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      await db
+        .insertInto('timers')
+        .values(
+          Array.from({ length: TIMERS }, (_, position) => ({
+            id: hex(),
+            device_id: id,
+            position,
+            video: null,
+            video_package: null,
+            random_video: 1 as const,
+            day_mode: 'daily',
+            days: '["monday"]',
+            reminder: REMINDERS,
+            time_mode: 'range',
+            fixed_times: JSON.stringify(Array(REMINDERS).fill(0)),
+            time_range_from: position % 60,
+            time_range_to: 1439,
+          })),
+        )
+        .execute();
+    }
+  } finally {
+    await db.destroy();
+  }
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+
+async function benchRound(name: string, url: string): Promise<boolean> {
+  await seed(url);
+  const app = await buildServer({
+    databaseUrl: url,
+    mediaDir: join(serverDir, 'content/media'),
+    contentFile: join(serverDir, 'content/content.json'),
+    reminders: { delivery: false },
+  });
+  const loop = monitorEventLoopDelay({ resolution: 1 });
+  try {
+    const begun = performance.now();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    loop.enable();
+    const listenedMs = performance.now() - begun;
+    const latencies: number[] = [];
+    let planned = 0;
+    // The horizon's two days, less a margin for the random moments at its ends.
+    const expected = DEVICES * TIMERS * REMINDERS * 2 * 0.99;
+    // Polls the health check until the round has planned the flood; the count is the highest
+    // row id (a count of millions of rows would itself hold the loop), read every 250 ms.
+    let countedAt = 0;
+    while (planned < expected) {
+      const sent = performance.now();
+      const response = await fetch(`${address}/health`);
+      await response.arrayBuffer();
+      latencies.push(performance.now() - sent);
+      if (performance.now() - countedAt > 250) {
+        countedAt = performance.now();
+        const row = await app.db
+          .selectFrom('reminder_queue')
+          .select((eb) => eb.fn.max('id').as('n'))
+          .executeTakeFirstOrThrow();
+        planned = Number(row.n);
+      }
+    }
+    loop.disable();
+    const roundMs = performance.now() - begun;
+    latencies.sort((a, b) => a - b);
+    const p99 = percentile(latencies, 99);
+    const heldMs = loop.max / 1e6;
+    console.log(
+      `${name}: ${DEVICES} devices x ${TIMERS} timers x ${REMINDERS} reminders, ` +
+        `${planned.toLocaleString('en')} reminders planned in ${(roundMs / 1000).toFixed(1)} s ` +
+        `(listening after ${listenedMs.toFixed(0)} ms); event loop held at most ` +
+        `${heldMs.toFixed(1)} ms; health check p50 ${percentile(latencies, 50).toFixed(1)} ms, ` +
+        `p99 ${p99.toFixed(1)} ms, max ${(latencies.at(-1) ?? NaN).toFixed(1)} ms ` +
+        `over ${latencies.length} requests (goal p99 < ${HEALTH_P99_TARGET_MS} ms)`,
+    );
+    return p99 < HEALTH_P99_TARGET_MS;
+  } finally {
+    await app.close();
+  }
+}
+
+async function scratchPostgres(admin: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `lumivo_bench_${randomBytes(4).toString('hex')}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
+async function main(): Promise<boolean> {
+  const dir = await mkdtemp(join(tmpdir(), 'lumivo-bench-planning-'));
+  let ok: boolean;
+  try {
+    ok = await benchRound('SQLite', join(dir, 'bench.sqlite'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+  const admin = process.env.BENCH_DATABASE_URL;
+  if (admin) {
+    const scratch = await scratchPostgres(admin);
+    try {
+      ok = (await benchRound('PostgreSQL', scratch.url)) && ok;
+    } finally {
+      await scratch.drop();
+    }
+  } else {
+    console.log('PostgreSQL: skipped (set BENCH_DATABASE_URL)');
+  }
+  return ok;
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
