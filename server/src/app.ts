@@ -14,13 +14,13 @@ import { DeviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import type { TimerLimits } from './devices/timerRules';
 import { createAjv } from './http/ajv';
-import { entrypointContext, entrypointRoutes } from './http/entrypoint';
+import { entrypointRoutes } from './http/entrypoint';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { DebugRequestLines, loggerOption } from './http/logging';
 import { endConnectionsAfterGrace } from './http/shutdown';
 import { refuseUnstorableText } from './http/storableText';
 import { closeUnusedConnections } from './http/unusedConnections';
-import { contextDocument, isResourceType } from './jsonld/contexts';
+import { API_DOCUMENTATION_PATH } from './jsonld/apiDocumentation';
 import { errorBody } from './jsonld/errors';
 import type { MediaCache, MediaCacheLimits } from './media/cache';
 import { mediaRoutes } from './media/routes';
@@ -69,6 +69,7 @@ export type LumivoServer = FastifyInstance & {
 };
 
 const JSON_LD = 'application/ld+json; charset=utf-8';
+const API_DOCUMENTATION_LINK = `<${API_DOCUMENTATION_PATH}>; rel="http://www.w3.org/ns/hydra/core#apiDocumentation"`;
 
 export async function buildServer(options: BuildServerOptions): Promise<LumivoServer> {
   const db = await openDatabase(options.databaseUrl);
@@ -145,6 +146,11 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
     await db.destroy();
   });
   installErrorHandling(app);
+  // Every answer links the API documentation, where a Hydra client learns the classes and
+  // operations. Set before any route runs, it is also on answers written directly (media).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('link', API_DOCUMENTATION_LINK);
+  });
   app.addHook('preValidation', refuseUnstorableText);
   app.addHook('onSend', async (request, reply, payload) => {
     const type = reply.getHeader('content-type');
@@ -168,10 +174,14 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
       'Range',
       'If-Range',
       'If-None-Match',
+      'If-Match',
+      'If-Modified-Since',
       'Last-Event-ID',
       'Cache-Control',
     ],
-    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Link'],
+    // Browsers keep a preflight's answer at most two hours (Chromium), some less.
+    maxAge: 7200,
   });
   await app.register(rateLimit, { global: false });
 
@@ -185,13 +195,6 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   });
 
   entrypointRoutes(app);
-
-  app.get<{ Params: { type: string } }>('/api/contexts/:type', async (request, reply) => {
-    if (!isResourceType(request.params.type)) {
-      return reply.code(404).type(JSON_LD).send(errorBody('Not found.'));
-    }
-    return request.params.type === 'Entrypoint' ? entrypointContext() : contextDocument();
-  });
 
   await app.register(contentRoutes, { content });
   await app.register(deviceRoutes, {

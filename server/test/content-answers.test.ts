@@ -67,7 +67,7 @@ describe('validators', () => {
     for (const tag of tags) {
       const answer = await get(url, { 'if-none-match': tag, 'accept-encoding': 'gzip' });
       expect(answer.statusCode).toBe(304);
-      expect(answer.headers.etag).toBe(gzip.headers.etag);
+      expect(answer.headers.etag).toBe(tag);
     }
   });
 

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from './support/server';
 // @context documents from the server itself.
 const BASE = 'http://lumivo.test';
 const HYDRA = 'http://www.w3.org/ns/hydra/core#';
-const VOCAB = `${BASE}/api/docs.jsonld#`;
+const VOCAB = 'https://lumivo.app/vocab#';
 
 let server: TestServer;
 const loaded: string[] = [];
@@ -25,12 +25,18 @@ async function documentLoader(url: string): Promise<RemoteDocument> {
   return { documentUrl: url, document: response.json<JsonLd>() };
 }
 
-async function expand(path: string): Promise<Record<string, unknown>[]> {
+type ProcessingMode = 'json-ld-1.0' | 'json-ld-1.1';
+
+async function expand(
+  path: string,
+  processingMode: ProcessingMode = 'json-ld-1.1',
+): Promise<Record<string, unknown>[]> {
   const answer = (await server.app.inject(path)).json() as object;
-  return (await jsonld.expand(answer, { base: `${BASE}${path}`, documentLoader })) as Record<
-    string,
-    unknown
-  >[];
+  return (await jsonld.expand(answer, {
+    base: `${BASE}${path}`,
+    documentLoader,
+    processingMode,
+  } as jsonld.Options.Expand)) as Record<string, unknown>[];
 }
 
 type Node = Record<string, unknown>;
@@ -78,6 +84,35 @@ describe('JSON-LD', () => {
       expect(root!['@id']).toBe(`${BASE}${answer['@id'] as string}`);
     }
   });
+
+  it.each(['json-ld-1.0', 'json-ld-1.1'] as const)(
+    'expands every kind of document in %s processing',
+    async (mode) => {
+      const paths = [
+        '/api',
+        '/api/docs.jsonld',
+        '/api/video-packages',
+        '/api/videos',
+        '/api/videos?onboardingVideo=true',
+        '/api/news',
+        '/api/courses',
+        '/api/texts',
+        '/api/content-images',
+        '/api/homepage-links',
+        '/api/app-configurations',
+        '/api/video-packages/sound-journeys',
+        '/api/videos/ocean-sound',
+        '/api/videos/missing',
+      ];
+      for (const path of paths) {
+        const [root] = await expand(path, mode);
+        expect([path, root?.['@type']]).toEqual([path, expect.any(Array)]);
+      }
+      // The type of a record is the same address whatever host answers it.
+      const [video] = await expand('/api/videos/ocean-sound', mode);
+      expect(video!['@type']).toEqual(['https://lumivo.app/vocab#Video']);
+    },
+  );
 
   it('expands a device record with its timers and an error body', async () => {
     const device = (

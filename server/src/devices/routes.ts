@@ -1,5 +1,7 @@
 // Push device registration and the timer list of a device.
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ifMatchFails, noneMatchHolds } from '../http/representation';
 import { withContext } from '../jsonld/collection';
 import { HttpError, validationError } from '../jsonld/errors';
 import { checkRelayToken, DeviceRepository, isIdentifier } from './repository';
@@ -11,6 +13,11 @@ export interface DeviceRoutesOptions {
   devices: DeviceRepository;
   writeRateLimit: { max: number; timeWindow: number };
   timerLimits: TimerLimits;
+}
+
+/** A strong tag of a device record, as its JSON answers it. */
+function tagOf(record: object): string {
+  return `"${createHash('sha256').update(JSON.stringify(record)).digest('base64url').slice(0, 32)}"`;
 }
 
 function checkTimezone(timezone: string | undefined): void {
@@ -44,19 +51,32 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = asyn
     throw new HttpError(405, 'Devices are registered here, not listed.');
   });
 
-  app.get(`${DEVICES_PATH}/:id`, { schema: { params: DeviceParams } }, async (request) => {
+  app.get(`${DEVICES_PATH}/:id`, { schema: { params: DeviceParams } }, async (request, reply) => {
     const device = isIdentifier(request.params.id)
       ? await devices.find(request.params.id)
       : undefined;
     if (!device) throw new HttpError(404, 'Device not found.');
-    return withContext('PushNotificationDevice', device);
+    const record = withContext('PushNotificationDevice', device);
+    const tag = tagOf(record);
+    reply.header('etag', tag).header('cache-control', 'no-cache');
+    if (noneMatchHolds(request.headers['if-none-match'], [tag])) return reply.code(304).send();
+    return record;
   });
 
   app.put(
     `${DEVICES_PATH}/:id`,
     { schema: { params: DeviceParams, body: UpdateDeviceBody }, config: rateLimit },
-    async (request) => {
+    async (request, reply) => {
       if (!isIdentifier(request.params.id)) throw new HttpError(404, 'Device not found.');
+      // A write that names the record it changes (If-Match) is refused once that has changed.
+      const ifMatch = request.headers['if-match'];
+      if (ifMatch !== undefined) {
+        const current = await devices.find(request.params.id);
+        if (!current) throw new HttpError(404, 'Device not found.');
+        if (ifMatchFails(ifMatch, [tagOf(withContext('PushNotificationDevice', current))])) {
+          throw new HttpError(412, 'The device has changed.');
+        }
+      }
       const { timers, ...fields } = request.body;
       checkTimezone(fields.timezone);
       const fault = timers && timerLimitFault(timers, timerLimits);
@@ -66,7 +86,9 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<DeviceRoutesOptions> = asyn
         { device: device['@id'], timers: timers?.length },
         timers ? 'timers: list replaced' : 'devices: updated',
       );
-      return withContext('PushNotificationDevice', device);
+      const record = withContext('PushNotificationDevice', device);
+      reply.header('etag', tagOf(record));
+      return record;
     },
   );
 

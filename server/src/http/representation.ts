@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../jsonld/errors';
 
 export type Coding = 'br' | 'gzip' | 'identity';
 
@@ -96,14 +97,33 @@ export function chooseCoding(header: string | undefined, available: readonly Cod
   return best;
 }
 
+/** The tags of an If-None-Match or If-Match header as listed, or '*'. */
+function listedTags(header: string): string[] | '*' {
+  if (header.trim() === '*') return '*';
+  return header.split(',').map((t) => t.trim());
+}
+
 /** Whether an If-None-Match header names one of the tags (weak comparison, as the header asks). */
 export function noneMatchHolds(header: string | undefined, tags: readonly string[]): boolean {
+  return matchedTag(header, tags) !== undefined;
+}
+
+/** The first of the tags that an If-None-Match header names (weakly); '*' for a star. */
+function matchedTag(header: string | undefined, tags: readonly string[]): string | undefined {
+  if (header === undefined) return undefined;
+  const listed = listedTags(header);
+  if (listed === '*') return '*';
+  return listed.map((t) => t.replace(/^W\//, '')).find((t) => tags.includes(t));
+}
+
+/**
+ * Whether an If-Match header fails: it names none of the tags (strong comparison: a weak tag
+ * never matches). Absent, it holds; '*' holds for any current representation.
+ */
+export function ifMatchFails(header: string | undefined, tags: readonly string[]): boolean {
   if (header === undefined) return false;
-  if (header.trim() === '*') return true;
-  return header
-    .split(',')
-    .map((t) => t.trim().replace(/^W\//, ''))
-    .some((t) => tags.includes(t));
+  const listed = listedTags(header);
+  return listed !== '*' && !listed.some((t) => tags.includes(t));
 }
 
 /** Adds a field name to Vary, keeping those set before (CORS sets Origin). */
@@ -114,20 +134,31 @@ function addVary(reply: FastifyReply, field: string): void {
   reply.header('vary', list.join(', '));
 }
 
+/** What content answers tell caches: keep them, but ask whether they are current each time. */
+export const REVALIDATE = 'no-cache';
+
 export function sendRepresentation(
   request: FastifyRequest,
   reply: FastifyReply,
   representation: Representation,
+  cacheControl: string = REVALIDATE,
 ): FastifyReply {
   const { variants } = representation;
   const coding = chooseCoding(request.headers['accept-encoding'], representation.codings);
   const variant = variants[coding] ?? variants.identity;
   addVary(reply, 'Accept-Encoding');
-  reply.header('etag', variant.etag);
-  // Every coding holds the same content, so a tag of any of them proves the client has it.
-  if (noneMatchHolds(request.headers['if-none-match'], representation.tags)) {
+  reply.header('cache-control', cacheControl);
+  if (ifMatchFails(request.headers['if-match'], representation.tags)) {
+    throw new HttpError(412, 'The representation has changed.');
+  }
+  // Every coding holds the same content, so a tag of any of them proves the client has it; the
+  // 304 carries the tag the client holds, so that a cache freshens the answer it stored.
+  const matched = matchedTag(request.headers['if-none-match'], representation.tags);
+  if (matched !== undefined) {
+    reply.header('etag', matched === '*' ? variant.etag : matched);
     return reply.code(304).send();
   }
+  reply.header('etag', variant.etag);
   reply.header('content-type', representation.contentType);
   if (coding !== 'identity') reply.header('content-encoding', coding);
   return reply.send(variant.bytes);

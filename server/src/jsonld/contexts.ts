@@ -1,6 +1,8 @@
 // The @context documents that answers name by address. One vocabulary serves every type; ordered
-// lists are declared so that a JSON-LD processor keeps their order.
-export const VOCABULARY = '/api/docs.jsonld#';
+// lists are declared so that a JSON-LD processor keeps their order. The vocabulary is an absolute
+// address, the same whatever host answers: JSON-LD 1.0 takes no other, and a type is then the
+// same type on every server. Its classes are described by the API documentation (apiDocumentation.ts).
+export const VOCABULARY = 'https://lumivo.app/vocab#';
 export const HYDRA = 'http://www.w3.org/ns/hydra/core#';
 
 export const resourceTypes = [

@@ -7,6 +7,7 @@
 // per second); what a connection holds stays bounded by one read.
 import type { FileHandle } from 'node:fs/promises';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { ifMatchFails, noneMatchHolds } from '../http/representation';
 import { HttpError } from '../jsonld/errors';
 import { MediaCache, type CachedMedia, type MediaCacheLimits } from './cache';
 import { ConfinedPaths } from './confinement';
@@ -34,7 +35,9 @@ interface Representation {
  * (none for HEAD, or for an empty file), or 416.
  */
 type Outcome =
-  { status: 200 | 206 | 304; start: number; end: number; body: boolean } | 'unsatisfiable';
+  | { status: 200 | 206 | 304; start: number; end: number; body: boolean }
+  | 'unsatisfiable'
+  | 'precondition failed';
 
 export interface MediaRoutesOptions {
   mediaDir: string;
@@ -64,6 +67,7 @@ export const mediaRoutes: FastifyPluginAsync<MediaRoutesOptions> = async (app, o
     const file = representationOf(path, media);
     const outcome = outcomeOf(request, file);
     if (outcome === 'unsatisfiable') return unsatisfiable(reply, file);
+    if (outcome === 'precondition failed') throw new HttpError(412, 'The file has changed.');
     const { start, end, body } = outcome;
     writeAnswer(reply, outcome, file, body ? media.bytes.subarray(start, end + 1) : undefined);
     return undefined;
@@ -106,6 +110,16 @@ export const mediaRoutes: FastifyPluginAsync<MediaRoutesOptions> = async (app, o
     },
   });
 
+  // Media files are only read.
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/media/*',
+    handler: async (_request, reply) => {
+      reply.header('allow', 'GET, HEAD');
+      throw new HttpError(405, 'Media files are only read.');
+    },
+  });
+
   async function stream(request: FastifyRequest, reply: FastifyReply, path: string) {
     // The headers and bytes come from the opened file, which may be newer than the stat.
     const opened = await openRealFile(path);
@@ -117,6 +131,7 @@ export const mediaRoutes: FastifyPluginAsync<MediaRoutesOptions> = async (app, o
       const file = representation(path, info.size, etag, info.mtime.toUTCString());
       const outcome = outcomeOf(request, file);
       if (outcome === 'unsatisfiable') return unsatisfiable(reply, file);
+      if (outcome === 'precondition failed') throw new HttpError(412, 'The file has changed.');
       withFileHeaders(reply, file);
       const { status, start, end } = outcome;
       reply.code(status);
@@ -168,16 +183,23 @@ function readStream(handle: FileHandle, start: number, end: number) {
 
 function outcomeOf(request: FastifyRequest, file: Representation): Outcome {
   const { size, etag, lastModified } = file;
+  // The conditions in the order HTTP evaluates them: If-Match, then If-None-Match, or
+  // If-Modified-Since when there is no If-None-Match.
+  if (ifMatchFails(request.headers['if-match'], [etag])) return 'precondition failed';
+  const notModified = { status: 304, start: 0, end: -1, body: false } as const;
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch !== undefined) {
-    const tags = ifNoneMatch.split(',').map((t) => t.trim().replace(/^W\//, ''));
-    if (tags.includes(etag) || tags.includes('*')) {
-      return { status: 304, start: 0, end: -1, body: false };
-    }
+    if (noneMatchHolds(ifNoneMatch, [etag])) return notModified;
+  } else {
+    const since = Date.parse(request.headers['if-modified-since'] ?? '');
+    if (since >= Date.parse(lastModified)) return notModified;
   }
 
+  // Ranges are for GET: a HEAD tells the whole length.
   let range =
-    request.headers.range === undefined ? 'ignore' : parseRange(request.headers.range, size);
+    request.headers.range === undefined || request.method === 'HEAD'
+      ? 'ignore'
+      : parseRange(request.headers.range, size);
   const ifRange = request.headers['if-range'];
   // A range is only served for the representation the client already has; a date only
   // qualifies when it is exactly the file's modification time.
@@ -220,7 +242,7 @@ function unsatisfiable(reply: FastifyReply, file: Representation): FastifyReply 
  */
 function writeAnswer(
   reply: FastifyReply,
-  outcome: Exclude<Outcome, 'unsatisfiable'>,
+  outcome: Exclude<Outcome, string>,
   file: Representation,
   bytes: Buffer | undefined,
 ): void {
