@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import pg from 'pg';
 import { buildServer } from '../server/src/app';
@@ -22,6 +23,21 @@ const REMINDERS = 24;
 const serverDir = resolve(import.meta.dirname, '../server');
 
 const hex = () => randomBytes(16).toString('hex');
+
+/** Polls the health check at the address given until its input ends; prints the times, in ms. */
+const POLLER = `
+const address = process.argv[1];
+const latencies = [];
+let stop = false;
+process.stdin.on('end', () => (stop = true)).resume();
+while (!stop) {
+  const sent = performance.now();
+  const response = await fetch(address + '/health');
+  await response.arrayBuffer();
+  latencies.push(performance.now() - sent);
+}
+process.stdout.write(JSON.stringify(latencies));
+`;
 
 /** Devices and their timers written straight to the tables: the flood, with an empty queue. */
 async function seed(url: string): Promise<void> {
@@ -85,30 +101,30 @@ async function benchRound(name: string, url: string): Promise<boolean> {
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     loop.enable();
     const listenedMs = performance.now() - begun;
-    const latencies: number[] = [];
+    // The health check is polled from a process of its own, as a client elsewhere would.
+    const poller = spawn(process.execPath, ['--input-type=module', '-e', POLLER, address], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let output = '';
+    poller.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const done = new Promise((resolve) => poller.on('exit', resolve));
     let planned = 0;
     // The horizon's two days, less a margin for the random moments at its ends.
     const expected = DEVICES * TIMERS * REMINDERS * 2 * 0.99;
-    // Polls the health check until the round has planned the flood; the count is the highest
-    // row id (a count of millions of rows would itself hold the loop), read every 250 ms.
-    let countedAt = 0;
+    // The count is the highest row id: a count of millions of rows would itself hold the loop.
     while (planned < expected) {
-      const sent = performance.now();
-      const response = await fetch(`${address}/health`);
-      await response.arrayBuffer();
-      latencies.push(performance.now() - sent);
-      if (performance.now() - countedAt > 250) {
-        countedAt = performance.now();
-        const row = await app.db
-          .selectFrom('reminder_queue')
-          .select((eb) => eb.fn.max('id').as('n'))
-          .executeTakeFirstOrThrow();
-        planned = Number(row.n);
-      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const row = await app.db
+        .selectFrom('reminder_queue')
+        .select((eb) => eb.fn.max('id').as('n'))
+        .executeTakeFirstOrThrow();
+      planned = Number(row.n);
     }
+    poller.stdin.end();
+    await done;
+    const latencies = (JSON.parse(output) as number[]).sort((a, b) => a - b);
     loop.disable();
     const roundMs = performance.now() - begun;
-    latencies.sort((a, b) => a - b);
     const p99 = percentile(latencies, 99);
     const heldMs = loop.max / 1e6;
     console.log(
