@@ -79,6 +79,40 @@ const valibotPath = {
  */
 const valueImportBans = ['error', { paths: [...rawTextPaths, valibotPath] }];
 
+// The server's layers, lowest first: a folder imports only from folders below it (and the
+// top-level helpers config.ts and messageOf.ts); app.ts and main.ts put them together. Inside
+// each area routes use services and repositories, which use the database: no module imports a
+// routes module but app.ts. server/README.md (Layout) says what each folder holds.
+const serverLayers = [
+  ['db', 'jsonld'],
+  ['http'],
+  ['media'],
+  ['content'],
+  ['devices'],
+  ['push'],
+  ['reminders'],
+  ['entrypoint'],
+];
+const serverZones = [
+  ...serverLayers.flatMap((layer, index) => {
+    const above = serverLayers.slice(index + 1).flat();
+    return layer.map((folder) => ({
+      target: `./server/src/${folder}`,
+      from: [
+        ...above.map((upper) => `./server/src/${upper}`),
+        './server/src/app.ts',
+        './server/src/main.ts',
+      ],
+      message: `server/src/${folder} lies below what it imports here (see the layers in eslint.config.js).`,
+    }));
+  }),
+  {
+    target: './server/src/*/**/!(routes).ts',
+    from: './server/src/**/routes.ts',
+    message: 'Routes use services and repositories, never the other way round.',
+  },
+];
+
 const testFiles = [
   '**/*.test.{ts,tsx}',
   '**/__tests__/**/*.{ts,tsx}',
@@ -93,7 +127,8 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       '.expo/**',
-      'server/**',
+      'server/content/**',
+      'server/data/**',
       'coverage/**',
       'bench/server-*',
       'dist-e2e*/**',
@@ -147,6 +182,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   prettier,
 ]);

@@ -14,7 +14,7 @@ import { DeviceRepository } from './devices/repository';
 import { deviceRoutes } from './devices/routes';
 import type { TimerLimits } from './devices/timerRules';
 import { createAjv } from './http/ajv';
-import { entrypointRoutes } from './http/entrypoint';
+import { entrypointRoutes } from './entrypoint/routes';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors';
 import { DebugRequestLines, loggerOption } from './http/logging';
 import { endConnectionsAfterGrace } from './http/shutdown';
@@ -62,11 +62,18 @@ export interface BuildServerOptions {
   };
 }
 
-export type LumivoServer = FastifyInstance & {
-  db: Db;
-  push: PushChannel;
-  reminders: ReminderService;
-};
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    /** The push channel (push/channel.ts). */
+    push: PushChannel;
+    /** Reminder planning and delivery. */
+    reminders: ReminderService;
+  }
+}
+
+/** The server, with its database, push channel and reminders as decorations. */
+export type LumivoServer = FastifyInstance;
 
 const JSON_LD = 'application/ld+json; charset=utf-8';
 const API_DOCUMENTATION_LINK = `<${API_DOCUMENTATION_PATH}>; rel="http://www.w3.org/ns/hydra/core#apiDocumentation"`;
@@ -208,12 +215,11 @@ export async function buildServer(options: BuildServerOptions): Promise<LumivoSe
   });
   await app.register(relayRoutes, { hub: relayHub });
   await app.register(reminderRoutes, {
-    db,
     queue: reminders.queue,
     clock: reminderClock ?? Date.now,
   });
   // Planning and sending begin once the server is ready, and stop before the database closes.
   app.addHook('onReady', async () => reminders.start());
 
-  return app as unknown as LumivoServer;
+  return app;
 }

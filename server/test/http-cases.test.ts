@@ -157,9 +157,8 @@ describe('conditional device writes', () => {
     const path = registered.json<{ '@id': string }>()['@id'];
     const read = await server.app.inject(path);
     const tag = String(read.headers.etag);
-    expect(
-      (await server.app.inject({ url: path, headers: { 'if-none-match': tag } })).statusCode,
-    ).toBe(304);
+    const unchanged = await server.app.inject({ url: path, headers: { 'if-none-match': tag } });
+    expect([unchanged.statusCode, unchanged.payload]).toEqual([304, '']);
     const put = (ifMatch: string, locale: string) =>
       server.app.inject({
         method: 'PUT',

@@ -5,6 +5,7 @@ import { readSettings } from '../config';
 import { openDatabase } from '../db/database';
 import { importContent } from './importer';
 import { formatProblem, ContentImportError } from './problems';
+import { messageOf } from '../messageOf';
 
 const settings = readSettings();
 // npm runs the script in server/; a relative path means one where the command was typed.
@@ -22,7 +23,7 @@ try {
   const message =
     error instanceof ContentImportError
       ? error.problems.map(formatProblem).join('\n')
-      : (error as Error).message;
+      : messageOf(error);
   console.error(`import: failed: ${message}`);
   process.exitCode = 1;
 } finally {

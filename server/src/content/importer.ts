@@ -19,6 +19,7 @@ import { isContentFolder, mediaFacts, mediaFields, prepareFolder } from './conte
 import type { MediaFacts, PreparedContent } from './prepared';
 import { ContentImportError, type Problem } from './problems';
 import { contentRows, contentTables } from './rows';
+import { messageOf } from '../messageOf';
 
 export { ContentImportError } from './problems';
 
@@ -40,9 +41,7 @@ export async function readContentFile(
   try {
     parsed = JSON.parse(raw);
   } catch (error) {
-    throw new ContentImportError([
-      { file, message: `is not valid JSON: ${(error as Error).message}` },
-    ]);
+    throw new ContentImportError([{ file, message: `is not valid JSON: ${messageOf(error)}` }]);
   }
   if (!validateContent(parsed)) {
     const [first] = validateContent.errors ?? [];

@@ -12,6 +12,7 @@ import { MediaToolMissingError } from '../content/mediaTools';
 import type { PreparedContent } from '../content/prepared';
 import { ContentImportError, formatProblem } from '../content/problems';
 import { contentRows, readContentRows } from '../content/rows';
+import { messageOf } from '../messageOf';
 
 const usage = `usage: npm run content -w server -- <command> FOLDER
 
@@ -119,7 +120,7 @@ try {
   } else if (error instanceof MediaToolMissingError) {
     console.error(`${command}: ${error.message}`);
   } else {
-    console.error(`${command}: failed: ${(error as Error).message}`);
+    console.error(`${command}: failed: ${messageOf(error)}`);
   }
   process.exitCode = 1;
 }

@@ -5,10 +5,11 @@ import { PostgresAdapter, sql, type Selectable, type Transaction } from 'kysely'
 import type { Db } from '../db/database';
 import type { Database, DeviceTable, TimerTable } from '../db/schema';
 import { HttpError, validationError } from '../jsonld/errors';
-import { isRelayToken } from '../push/relay/token';
+import { isRelayToken } from './relayToken';
 import { devicePath, type DeviceResource, type TimerResource } from './resources';
 import type { RegisterDeviceInput, TimerInput } from './schemas';
-import { planTimers, timerPath, type TimerValues } from './timerRules';
+import { timerValuesOf } from './timerRows';
+import { planTimers, timerPath, TimerListFault } from './timerRules';
 
 type Executor = Db | Transaction<Database>;
 
@@ -36,16 +37,7 @@ function toTimer(row: Selectable<TimerTable>): TimerResource {
     '@id': timerPath(row.device_id, row.id),
     '@type': 'Timer',
     id: row.id,
-    video: row.video,
-    videoPackage: row.video_package,
-    randomVideo: row.random_video === 1,
-    dayMode: row.day_mode as TimerValues['dayMode'],
-    days: JSON.parse(row.days) as string[],
-    reminder: row.reminder,
-    timeMode: row.time_mode as TimerValues['timeMode'],
-    fixedTimes: JSON.parse(row.fixed_times) as number[],
-    timeRangeFrom: row.time_range_from,
-    timeRangeTo: row.time_range_to,
+    ...timerValuesOf(row),
   };
 }
 
@@ -243,7 +235,7 @@ export class DeviceRepository {
       .where('device_id', '=', deviceId)
       .execute();
     const plan = planTimers(deviceId, new Set(stored.map((t) => t.id)), timers);
-    if (plan instanceof HttpError) throw plan;
+    if (plan instanceof TimerListFault) throw plan;
 
     await trx.deleteFrom('timers').where('device_id', '=', deviceId).execute();
     if (plan.length === 0) return;

@@ -1,16 +1,7 @@
 // Request bodies of the device and timer operations. Field-level rules live here; the rules that
 // relate fields to each other are checked in timerRules.ts.
 import { Type, type Static } from 'typebox';
-
-export const weekdays = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
+import { weekdays } from './timerRows';
 
 const LAST_MINUTE = 23 * 60 + 59;
 const Minute = Type.Integer({ minimum: 0, maximum: LAST_MINUTE });
@@ -50,7 +41,7 @@ export type TimerInput = Static<typeof TimerBody>;
 const DeviceToken = Type.String({ minLength: 1, maxLength: 1024 });
 const Locale = Type.Enum(['de', 'en']);
 const Timezone = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_+\\-/]+$' });
-/** WEB: the browser build, whose token is a relay token (push/relay/token.ts). */
+/** WEB: the browser build, whose token is a relay token (relayToken.ts). */
 export const platforms = ['ANDROID', 'IOS', 'WEB'] as const;
 const Platform = Type.Enum([...platforms]);
 
@@ -77,4 +68,35 @@ export const DeviceParams = Type.Object({ id: Type.String({ maxLength: 64 }) });
 export const TimerParams = Type.Object({
   id: Type.String({ maxLength: 64 }),
   timerId: Type.String({ maxLength: 64 }),
+});
+
+// The answers, as the app reads them (a device record with its timers, a timer): the framework
+// checks an answer against them and writes no field they leave out.
+const TimerFields = {
+  '@id': Type.String(),
+  '@type': Type.Literal('Timer'),
+  id: Type.String(),
+  video: Type.Union([Type.String(), Type.Null()]),
+  videoPackage: Type.Union([Type.String(), Type.Null()]),
+  randomVideo: Type.Boolean(),
+  dayMode: Type.String(),
+  days: Type.Array(Type.String()),
+  reminder: Type.Integer(),
+  timeMode: Type.String(),
+  fixedTimes: Type.Array(Type.Integer()),
+  timeRangeFrom: Type.Integer(),
+  timeRangeTo: Type.Integer(),
+};
+
+export const TimerRecord = Type.Object({ '@context': Type.String(), ...TimerFields });
+
+export const DeviceRecord = Type.Object({
+  '@context': Type.String(),
+  '@id': Type.String(),
+  '@type': Type.Literal('PushNotificationDevice'),
+  pushIdentifier: Type.String(),
+  locale: Type.String(),
+  timezone: Type.String(),
+  platform: Type.String(),
+  timers: Type.Array(Type.Object(TimerFields)),
 });

@@ -1,7 +1,8 @@
 // The rules of a saved timer that relate its fields to each other, and the matching of the
 // identifiers a client sends against the timers the device already has. Pure: no I/O.
-import { HttpError, validationError } from '../jsonld/errors';
-import { weekdays, type TimerInput } from './schemas';
+import { devicePath } from './resources';
+import type { TimerInput } from './schemas';
+import { weekdays } from './timerRows';
 
 export interface TimerValues {
   video: string | null;
@@ -22,6 +23,19 @@ export interface PlannedTimer {
   values: TimerValues;
 }
 
+/** A rule that a timer list breaks: the field, and what is wrong with it. */
+export class TimerListFault extends Error {
+  constructor(
+    readonly propertyPath: string,
+    readonly problem: string,
+  ) {
+    super(`${propertyPath}: ${problem}`);
+    this.name = 'TimerListFault';
+  }
+}
+
+const fault = (propertyPath: string, problem: string) => new TimerListFault(propertyPath, problem);
+
 /** How much a device's timer list may ask of the reminder queue. */
 export interface TimerLimits {
   timersPerDevice: number;
@@ -33,9 +47,9 @@ export interface TimerLimits {
 export function timerLimitFault(
   timers: readonly Pick<TimerInput, 'dayMode' | 'days' | 'reminder'>[],
   limits: TimerLimits,
-): HttpError | undefined {
+): TimerListFault | undefined {
   if (timers.length > limits.timersPerDevice) {
-    return validationError(
+    return fault(
       'timers',
       `holds ${timers.length} timers; a device may have at most ${limits.timersPerDevice}`,
     );
@@ -45,7 +59,7 @@ export function timerLimitFault(
       .filter((t) => t.dayMode === 'daily' || t.days.includes(day))
       .reduce((sum, t) => sum + t.reminder, 0);
     if (count > limits.remindersPerDay) {
-      return validationError(
+      return fault(
         'timers',
         `asks for ${count} reminders on ${day}; a device may have at most ` +
           `${limits.remindersPerDay} reminders a day`,
@@ -56,7 +70,7 @@ export function timerLimitFault(
 }
 
 export function timerPath(deviceId: string, timerId: string): string {
-  return `/api/push-notification-devices/${deviceId}/timers/${timerId}`;
+  return `${devicePath(deviceId)}/timers/${timerId}`;
 }
 
 export function timezoneIsKnown(timezone: string): boolean {
@@ -68,22 +82,22 @@ export function timezoneIsKnown(timezone: string): boolean {
   }
 }
 
-function checkValues(timer: TimerInput, at: string): TimerValues | HttpError {
+function checkValues(timer: TimerInput, at: string): TimerValues | TimerListFault {
   const video = timer.video ?? null;
   const videoPackage = timer.videoPackage ?? null;
   const randomVideo = timer.randomVideo ?? false;
   const choices = [video !== null, videoPackage !== null, randomVideo].filter(Boolean).length;
   if (choices !== 1) {
-    return validationError(
+    return fault(
       `${at}.video`,
       'exactly one of video, videoPackage and randomVideo must be chosen',
     );
   }
   if (timer.fixedTimes.length !== timer.reminder) {
-    return validationError(`${at}.fixedTimes`, 'must hold exactly reminder entries');
+    return fault(`${at}.fixedTimes`, 'must hold exactly reminder entries');
   }
   if (timer.timeRangeTo < timer.timeRangeFrom) {
-    return validationError(`${at}.timeRangeTo`, 'must not be earlier than timeRangeFrom');
+    return fault(`${at}.timeRangeTo`, 'must not be earlier than timeRangeFrom');
   }
   return {
     video,
@@ -102,13 +116,13 @@ function checkValues(timer: TimerInput, at: string): TimerValues | HttpError {
 /**
  * Checks a whole timer list for one device. Every identifier a timer carries (`id`, `@id`,
  * `iri`) must name the same stored timer of this device, and no stored timer may be named twice;
- * timers without identifiers are new. The first fault found is returned as a 400 error.
+ * timers without identifiers are new. The first fault found is returned as a fault.
  */
 export function planTimers(
   deviceId: string,
   storedIds: ReadonlySet<string>,
   timers: readonly TimerInput[],
-): PlannedTimer[] | HttpError {
+): PlannedTimer[] | TimerListFault {
   const claimed = new Set<string>();
   const planned: PlannedTimer[] = [];
   for (const [index, timer] of timers.entries()) {
@@ -123,22 +137,19 @@ export function planTimers(
       if (value === undefined) continue;
       const id = field === 'id' ? value : storedIdOfPath(deviceId, value, storedIds);
       if (id === undefined || !storedIds.has(id)) {
-        return validationError(`${at}.${field}`, 'is not a timer of this device');
+        return fault(`${at}.${field}`, 'is not a timer of this device');
       }
       if (keepId !== undefined && keepId !== id) {
-        return validationError(
-          `${at}.${field}`,
-          'names a different timer than the other identifiers',
-        );
+        return fault(`${at}.${field}`, 'names a different timer than the other identifiers');
       }
       keepId = id;
     }
     if (keepId !== undefined) {
-      if (claimed.has(keepId)) return validationError(`${at}.id`, 'appears more than once');
+      if (claimed.has(keepId)) return fault(`${at}.id`, 'appears more than once');
       claimed.add(keepId);
     }
     const values = checkValues(timer, at);
-    if (values instanceof HttpError) return values;
+    if (values instanceof TimerListFault) return values;
     planned.push({ keepId, values });
   }
   return planned;

@@ -213,7 +213,8 @@ function outcomeOf(request: FastifyRequest, file: Representation): Outcome {
 /** Sets the file's own headers on an answer the framework sends. */
 function withFileHeaders(reply: FastifyReply, file: Representation): FastifyReply {
   for (let i = 0; i < file.headers.length; i += 2) {
-    reply.header(file.headers[i]!, file.headers[i + 1]);
+    const name = file.headers[i];
+    if (name !== undefined) reply.header(name, file.headers[i + 1]);
   }
   return reply;
 }

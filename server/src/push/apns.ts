@@ -17,6 +17,7 @@ import {
   type RetryPolicy,
 } from './retry';
 import type { ApnsSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 const TOKEN_LIFETIME_MS = 50 * 60 * 1000;
 const REQUEST_TIMEOUT_MS = 10_000;
@@ -145,7 +146,7 @@ export class ApnsTransport implements PushTransport {
       try {
         answer = await this.request(token, notification, body);
       } catch (error) {
-        return { retry: `APNs unreachable: ${(error as Error).message}` };
+        return { retry: `APNs unreachable: ${messageOf(error)}` };
       }
       if (answer.status === 200) return { done: { status: 'sent' } };
       let reason = '';

@@ -34,6 +34,7 @@ import type { RelayHub } from './relay/hub';
 import { RelayTransport } from './relay/transport';
 import { defaultRetryPolicy, type RetryPolicy } from './retry';
 import { isOff, type PushSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 export type SendOutcome = TransportResult | { status: 'skipped'; reason: string };
 
@@ -87,7 +88,7 @@ export function createPushChannel(options: PushChannelOptions): PushChannel {
           log.warn({ ...fields, reason: result.reason }, 'push: token refused, marked invalid');
         } catch (error) {
           log.error(
-            { ...fields, err: (error as Error).message },
+            { ...fields, err: messageOf(error) },
             'push: token refused, but the mark could not be stored',
           );
         }

@@ -14,6 +14,7 @@ import {
   type PushLog,
 } from './notification';
 import type { PushSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 export const USAGE = `usage: npm run push -w server -- TARGET WHAT [OPTIONS]
 TARGET  --device ID     one device (its id, or its address ${DEVICES_PATH}/ID)
@@ -76,7 +77,7 @@ function options(argv: string[]) {
       },
     }).values;
   } catch (error) {
-    throw new UsageError((error as Error).message);
+    throw new UsageError(messageOf(error));
   }
 }
 

@@ -15,6 +15,7 @@ import {
   type RetryPolicy,
 } from './retry';
 import type { FcmSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** The library always asks this address; a key file naming another one is served there. */
@@ -107,7 +108,7 @@ export class FcmTransport implements PushTransport {
       try {
         accessToken = (await this.auth.getAccessToken()).token;
       } catch (error) {
-        return { retry: `FCM access token: ${(error as Error).message}` };
+        return { retry: `FCM access token: ${messageOf(error)}` };
       }
       if (!accessToken) return { retry: 'FCM access token: none issued' };
 
@@ -123,7 +124,7 @@ export class FcmTransport implements PushTransport {
           signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
         });
       } catch (error) {
-        return { retry: `FCM unreachable: ${(error as Error).message}` };
+        return { retry: `FCM unreachable: ${messageOf(error)}` };
       }
       if (response.ok) {
         await response.body?.cancel();

@@ -4,6 +4,7 @@ import { readSettings } from '../config';
 import { openDatabase } from '../db/database';
 import { runPushCommand } from './command';
 import { readPushSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 const output = {
   out: (line: string) => console.log(line),
@@ -20,6 +21,6 @@ try {
     await db.destroy();
   }
 } catch (error) {
-  console.error(`push: failed: ${(error as Error).message}`);
+  console.error(`push: failed: ${messageOf(error)}`);
   process.exitCode = 1;
 }

@@ -6,12 +6,12 @@ import { parseArgs } from 'node:util';
 import { Value } from 'typebox/value';
 import type { Db } from '../db/database';
 import { TimerBody, type TimerInput } from '../devices/schemas';
-import { planTimers } from '../devices/timerRules';
-import { HttpError } from '../jsonld/errors';
+import { planTimers, TimerListFault } from '../devices/timerRules';
 import type { CommandOutput } from '../push/command';
 import { loadLibrary } from './library';
 import { isKnownZone, planReminders, type PlannerTimer } from './planner';
-import { reminderView } from './routes';
+import { reminderView } from './reminderView';
+import { messageOf } from '../messageOf';
 
 export const PLAN_USAGE = `usage: npm run plan -w server -- --timers FILE --zone ZONE --from INSTANT --to INSTANT [--seed TEXT]
   --timers FILE     the app's timer records as JSON: an array, or a device record with "timers"
@@ -43,7 +43,7 @@ function options(argv: string[]) {
       },
     }).values;
   } catch (error) {
-    throw new UsageError((error as Error).message);
+    throw new UsageError(messageOf(error));
   }
 }
 
@@ -85,7 +85,7 @@ export function readTimers(json: unknown): PlannerTimer[] {
     new Set(),
     inputs.map(({ id: _id, '@id': _path, iri: _iri, ...values }) => values),
   );
-  if (checked instanceof HttpError) throw new UsageError(checked.message);
+  if (checked instanceof TimerListFault) throw new UsageError(checked.message);
   return checked.map(({ values }, index) => ({ ...values, id: ids[index] ?? `${index}` }));
 }
 
@@ -120,7 +120,7 @@ export async function runPlanCommand(argv: string[], command: PlanCommandOptions
     try {
       json = JSON.parse(await readFile(values.timers, 'utf8'));
     } catch (error) {
-      throw new UsageError(`--timers: cannot read ${values.timers}: ${(error as Error).message}`);
+      throw new UsageError(`--timers: cannot read ${values.timers}: ${messageOf(error)}`);
     }
     const timers = readTimers(json);
     const library = await loadLibrary(command.db);

@@ -16,6 +16,7 @@ import type { Notification, PushLog } from '../push/notification';
 import type { ReminderSettings } from './settings';
 import { nextTurn } from './queue';
 import { ReminderTexts } from './texts';
+import { messageOf } from '../messageOf';
 
 /** A claimed reminder, with what a send needs of its device. */
 interface Claimed {
@@ -203,9 +204,9 @@ export class ReminderDispatcher {
           try {
             outcome = await this.options.channel.send(target, notification);
           } catch (error) {
-            outcome = { status: 'failed', reason: (error as Error).message };
+            outcome = { status: 'failed', reason: messageOf(error) };
             this.options.log.error(
-              { err: (error as Error).message },
+              { err: messageOf(error) },
               'reminders: the notification could not be sent',
             );
           }

@@ -2,10 +2,12 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { TimerTable } from '../db/schema';
+import { contentPaths } from '../content/resources';
+import { timerValuesOf } from '../devices/timerRows';
 import type { Library, PlannerTimer } from './planner';
 
-const videoIri = (id: string) => `/api/videos/${id}`;
-const packageIri = (id: string) => `/api/video-packages/${id}`;
+const videoIri = (id: string) => `${contentPaths.videos}/${id}`;
+const packageIri = (id: string) => `${contentPaths.videoPackages}/${id}`;
 
 export async function loadLibrary(db: Db): Promise<Library> {
   const videos = await db
@@ -38,17 +40,5 @@ export async function loadLibrary(db: Db): Promise<Library> {
 }
 
 export function plannerTimer(row: Selectable<TimerTable>): PlannerTimer {
-  return {
-    id: row.id,
-    video: row.video,
-    videoPackage: row.video_package,
-    randomVideo: row.random_video === 1,
-    dayMode: row.day_mode === 'individual' ? 'individual' : 'daily',
-    days: JSON.parse(row.days) as string[],
-    reminder: row.reminder,
-    timeMode: row.time_mode === 'range' ? 'range' : 'fixed',
-    fixedTimes: JSON.parse(row.fixed_times) as number[],
-    timeRangeFrom: row.time_range_from,
-    timeRangeTo: row.time_range_to,
-  };
+  return { id: row.id, ...timerValuesOf(row) };
 }

@@ -4,6 +4,7 @@ import { readSettings } from '../config';
 import { openDatabase } from '../db/database';
 import { runPlanCommand } from './command';
 import { readReminderSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 const output = {
   out: (line: string) => console.log(line),
@@ -19,6 +20,6 @@ try {
     await db.destroy();
   }
 } catch (error) {
-  console.error(`plan: failed: ${(error as Error).message}`);
+  console.error(`plan: failed: ${messageOf(error)}`);
   process.exitCode = 1;
 }

@@ -7,19 +7,7 @@
 // a time that occurs twice is taken at its first occurrence. Either way a day keeps its count,
 // unless the gap moves a listed time onto another listed one, which then reminds once.
 import { DateTime } from 'luxon';
-
-export type Weekday =
-  'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
-
-const WEEKDAYS: readonly Weekday[] = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-];
+import { weekdays, type Weekday } from '../devices/timerRows';
 
 /** The fields of a saved timer that decide its reminders. */
 export interface PlannerTimer {
@@ -171,7 +159,7 @@ function localDay(zone: string, date: DateTime): LocalDay {
   const day: LocalDay = {
     date: date.toISODate() ?? '',
     dateNumber: date.year * 10000 + date.month * 100 + date.day,
-    weekday: WEEKDAYS[date.weekday - 1] ?? 'monday',
+    weekday: weekdays[date.weekday - 1] ?? 'monday',
     instants,
     exists,
     existingBefore,

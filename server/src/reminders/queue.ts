@@ -279,6 +279,16 @@ export class ReminderQueue {
     return { devices: devices.length };
   }
 
+  /** The device's time zone, in which its reminders are planned; undefined for no device. */
+  async zoneOf(deviceId: string): Promise<string | undefined> {
+    const device = await this.db
+      .selectFrom('push_notification_devices')
+      .select('timezone')
+      .where('id', '=', deviceId)
+      .executeTakeFirst();
+    return device?.timezone;
+  }
+
   /** The device's planned, unsent reminders from now on, in time order. */
   async upcoming(deviceId: string, now: number): Promise<UpcomingReminder[]> {
     const rows = await this.db

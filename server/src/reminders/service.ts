@@ -8,6 +8,7 @@ import type { PushLog } from '../push/notification';
 import { ReminderDispatcher } from './dispatcher';
 import { ReminderQueue } from './queue';
 import type { ReminderSettings } from './settings';
+import { messageOf } from '../messageOf';
 
 export interface ReminderServiceOptions {
   db: Db;
@@ -79,7 +80,7 @@ export class ReminderService {
         try {
           await this.queue.replanAll(this.clock());
         } catch (error) {
-          log.error({ err: (error as Error).message }, 'reminders: planning failed');
+          log.error({ err: messageOf(error) }, 'reminders: planning failed');
         }
       }),
     );
@@ -92,7 +93,7 @@ export class ReminderService {
               log.info(report, 'reminders: dispatched');
             }
           } catch (error) {
-            log.error({ err: (error as Error).message }, 'reminders: dispatch failed');
+            log.error({ err: messageOf(error) }, 'reminders: dispatch failed');
           }
         }),
       );

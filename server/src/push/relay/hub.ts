@@ -13,6 +13,7 @@ import type { Db } from '../../db/database';
 import type { PushLog } from '../notification';
 import { defaultStreamLimits, type RelaySettings } from '../settings';
 import { isPostgres, RELAY_CHANNEL, RelayQueue, type QueuedEvent } from './queue';
+import { messageOf } from '../../messageOf';
 
 /** How long the browser waits before it reconnects a dropped stream. */
 const RECONNECT_DELAY_MS = 5000;
@@ -117,7 +118,7 @@ export class RelayHub {
       // What was queued while nobody listened is looked for now.
       () => this.clients.forEach((_clients, token) => this.wake(token)),
       (error: unknown) => {
-        this.options.log.warn({ err: (error as Error).message }, 'push relay: LISTEN failed');
+        this.options.log.warn({ err: messageOf(error) }, 'push relay: LISTEN failed');
         if (!this.closed) {
           this.listenTimer = setTimeout(() => this.relisten(), this.listenRetry);
           this.listenRetry = Math.min(this.listenRetry * 2, LISTEN_RETRY_MAX_MS);
@@ -127,7 +128,7 @@ export class RelayHub {
   }
 
   private fault(what: string, error: unknown): void {
-    this.options.log.error({ err: (error as Error).message }, `push relay: ${what} failed`);
+    this.options.log.error({ err: messageOf(error) }, `push relay: ${what} failed`);
   }
 
   /** Runs `task` after the token's earlier work, and never lets a fault break the chain. */

@@ -5,7 +5,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { HttpError } from '../../jsonld/errors';
 import { STREAM_RETRY_AFTER_SECONDS, type RelayHub } from './hub';
-import { RELAY_TOKEN_PATTERN } from './token';
+import { RELAY_TOKEN_PATTERN } from '../../devices/relayToken';
 
 export const RELAY_PATH = '/api/push-relay';
 

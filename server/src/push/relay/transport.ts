@@ -4,6 +4,7 @@ import type { Db } from '../../db/database';
 import type { Notification, PushTransport, TransportResult } from '../notification';
 import type { RelayHub } from './hub';
 import { RelayQueue } from './queue';
+import { messageOf } from '../../messageOf';
 
 export class RelayTransport implements PushTransport {
   readonly name = 'relay';
@@ -24,7 +25,7 @@ export class RelayTransport implements PushTransport {
     try {
       await this.queue.enqueue(token, notification, this.now().getTime());
     } catch (error) {
-      return { status: 'failed', reason: `relay queue: ${(error as Error).message}` };
+      return { status: 'failed', reason: `relay queue: ${messageOf(error)}` };
     }
     this.hub?.wake(token);
     return { status: 'queued' };

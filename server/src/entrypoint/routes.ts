@@ -12,7 +12,7 @@ import {
 } from '../jsonld/apiDocumentation';
 import { contextDocument, contextPath, isResourceType, VOCABULARY } from '../jsonld/contexts';
 import { HttpError } from '../jsonld/errors';
-import { representJson, sendRepresentation, type Representation } from './representation';
+import { representJson, sendRepresentation, type Representation } from '../http/representation';
 
 export const ENTRYPOINT_PATH = '/api';
 /** The entry point, the documentation and the contexts change only with a new server version. */
