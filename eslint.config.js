@@ -80,7 +80,8 @@ const valibotPath = {
 const valueImportBans = ['error', { paths: [...rawTextPaths, valibotPath] }];
 
 // The server's layers, lowest first: a folder imports only from folders below it (and the
-// top-level helpers config.ts and messageOf.ts); app.ts and main.ts put them together. Inside
+// top-level helpers config.ts and messageOf.ts); app.ts, main.ts and the content command put
+// them together. Inside
 // each area routes use services and repositories, which use the database: no module imports a
 // routes module but app.ts. server/README.md (Layout) says what each folder holds.
 const serverLayers = [
@@ -102,6 +103,7 @@ const serverZones = [
         ...above.map((upper) => `./server/src/${upper}`),
         './server/src/app.ts',
         './server/src/main.ts',
+        './server/src/contentCommand',
       ],
       message: `server/src/${folder} lies below what it imports here (see the layers in eslint.config.js).`,
     }));
@@ -185,7 +187,11 @@ module.exports = defineConfig([
   },
   {
     files: ['server/src/**/*.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: serverZones }],
+      // A TypeBox schema and its static type share a name, as TypeBox writes them.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
   },
   prettier,
 ]);

@@ -30,6 +30,8 @@ const address = process.argv[1];
 const latencies = [];
 let stop = false;
 process.stdin.on('end', () => (stop = true)).resume();
+// The first fetch of a process loads the client itself: it is not counted.
+await (await fetch(address + '/health')).arrayBuffer();
 while (!stop) {
   const sent = performance.now();
   const response = await fetch(address + '/health');
@@ -92,7 +94,7 @@ async function benchRound(name: string, url: string): Promise<boolean> {
   const app = await buildServer({
     databaseUrl: url,
     mediaDir: join(serverDir, 'content/media'),
-    contentFile: join(serverDir, 'content/content.json'),
+    contentFile: join(serverDir, 'content'),
     reminders: { delivery: false },
   });
   const loop = monitorEventLoopDelay({ resolution: 1 });

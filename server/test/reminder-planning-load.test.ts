@@ -1,4 +1,5 @@
 // A flood of timers: planning it must leave the server answering, from its start on.
+import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type LumivoServer } from '../src/app';
 import { registerDevice, saveDevice, timer } from './support/reminders';
@@ -16,6 +17,23 @@ const REMINDERS = 24;
 const flood = Array.from({ length: TIMERS }, (_, n) =>
   timer({ timeMode: 'range', reminder: REMINDERS, timeRangeFrom: n % 60, timeRangeTo: 1439 }),
 );
+
+/** Polls the health check at the address given until its input ends; prints the times in ms. */
+const POLLER = `
+const latencies = [];
+let stop = false;
+process.stdin.on('end', () => (stop = true)).resume();
+// The first fetch of a process loads the client itself: it is not counted.
+await (await fetch(process.argv[1] + '/health')).arrayBuffer();
+while (!stop) {
+  const sent = performance.now();
+  const response = await fetch(process.argv[1] + '/health');
+  if (response.status !== 200) throw new Error('health: ' + response.status);
+  await response.arrayBuffer();
+  latencies.push(performance.now() - sent);
+}
+process.stdout.write(JSON.stringify(latencies));
+`;
 
 const plannedCount = async (app: LumivoServer) =>
   Number(
@@ -61,28 +79,35 @@ describe('planning a flood of timers', () => {
     app = await start();
     try {
       const address = await app.listen({ host: '127.0.0.1', port: 0 });
-      const health = async () => {
-        const begun = performance.now();
-        expect((await fetch(`${address}/health`)).status).toBe(200);
-        return performance.now() - begun;
-      };
-      /** Health-check times until the queue holds the whole plan again. */
-      const sampleUntilPlanned = async () => {
-        const latencies: number[] = [];
-        do latencies.push(await health());
-        while ((await plannedCount(app)) < planned);
-        return latencies;
+      /**
+       * Health-check times until the round is done, from a client in a process of its own: one
+       * here would wait for the server's turns of the loop twice.
+       */
+      const sampleUntil = async (done: () => Promise<boolean>) => {
+        const poller = spawn(process.execPath, ['--input-type=module', '-e', POLLER, address], {
+          stdio: ['pipe', 'pipe', 'inherit'],
+        });
+        let output = '';
+        poller.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        const exited = new Promise((resolve) => poller.on('exit', resolve));
+        while (!(await done())) await new Promise((resolve) => setTimeout(resolve, 100));
+        poller.stdin.end();
+        await exited;
+        return JSON.parse(output) as number[];
       };
 
       // The first round runs after the server listens, and the server answers during it.
       expect(await plannedCount(app)).toBeLessThan(planned);
-      const atStart = await sampleUntilPlanned();
+      // The horizon has moved on since the first start: nearly as many as then.
+      const atStart = await sampleUntil(async () => (await plannedCount(app)) >= planned * 0.99);
+      expect(atStart.length).toBeGreaterThan(1);
       expect(Math.max(...atStart)).toBeLessThan(100);
 
       // A round while the server runs, the queue emptied again.
       await app.db.deleteFrom('reminder_queue').execute();
-      const round = app.reminders.queue.replanAll(Date.now());
-      const during = await sampleUntilPlanned();
+      let finished = false;
+      const round = app.reminders.queue.replanAll(Date.now()).finally(() => (finished = true));
+      const during = await sampleUntil(async () => finished);
       await round;
       expect(during.length).toBeGreaterThan(1);
       expect(Math.max(...during)).toBeLessThan(100);
