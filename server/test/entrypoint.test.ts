@@ -11,7 +11,7 @@ import { startTestServer, type TestServer } from './support/server';
 
 const BASE = 'http://lumivo.test';
 const HYDRA = 'http://www.w3.org/ns/hydra/core#';
-const VOCAB = 'https://lumivo.app/vocab#';
+const VOCAB = 'https://lumivo.example/vocab#';
 
 let server: TestServer;
 let address: string;

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from './support/server';
 // @context documents from the server itself.
 const BASE = 'http://lumivo.test';
 const HYDRA = 'http://www.w3.org/ns/hydra/core#';
-const VOCAB = 'https://lumivo.app/vocab#';
+const VOCAB = 'https://lumivo.example/vocab#';
 
 let server: TestServer;
 const loaded: string[] = [];
@@ -110,7 +110,7 @@ describe('JSON-LD', () => {
       }
       // The type of a record is the same address whatever host answers it.
       const [video] = await expand('/api/videos/ocean-sound', mode);
-      expect(video!['@type']).toEqual(['https://lumivo.app/vocab#Video']);
+      expect(video!['@type']).toEqual(['https://lumivo.example/vocab#Video']);
     },
   );
 

@@ -2,7 +2,7 @@
 // lists are declared so that a JSON-LD processor keeps their order. The vocabulary is an absolute
 // address, the same whatever host answers: JSON-LD 1.0 takes no other, and a type is then the
 // same type on every server. Its classes are described by the API documentation (apiDocumentation.ts).
-export const VOCABULARY = 'https://lumivo.app/vocab#';
+export const VOCABULARY = 'https://lumivo.example/vocab#';
 export const HYDRA = 'http://www.w3.org/ns/hydra/core#';
 
 export const resourceTypes = [
