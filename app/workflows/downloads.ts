@@ -5,16 +5,20 @@
  * early is aborted; what a transfer wrote stays in its `.part` file for the next attempt.
  */
 import type { SagaIterator } from 'redux-saga';
-import { all, call, cancelled, put, race, select, take } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  cancelled,
+  put,
+  race,
+  select,
+  take,
+  type SagaReturnType,
+} from 'redux-saga/effects';
 
 import { getAbsoluteUri } from '../api/ApiConfig';
 import { AlertHelper } from '../helpers/AlertHelper';
-import {
-  DownloadStates,
-  stallWatch,
-  type DownloadFileEntry,
-  type DownloadFileOutcome,
-} from '../helpers/DownloadHelper';
+import { DownloadStates, stallWatch, type DownloadFileEntry } from '../helpers/DownloadHelper';
 import { log } from '../lib/log';
 import type { ActionOf } from '../store/actionCreator';
 import {
@@ -40,7 +44,7 @@ function* downloadOneFile(
   const url = getAbsoluteUri(file.path);
   let succeeded = false;
   if (file.type === 'video') {
-    const outcome: DownloadFileOutcome = yield call(
+    const outcome: SagaReturnType<typeof dependencies.downloads.downloadFile> = yield call(
       dependencies.downloads.downloadFile,
       url,
       file.checksum,
@@ -50,7 +54,10 @@ function* downloadOneFile(
     succeeded = outcome.succeeded;
     if (outcome.path) file.localFilePath = outcome.path;
   } else if (file.type === 'image') {
-    const outcome: { succeeded: boolean } = yield call(dependencies.cacheImage, url);
+    const outcome: SagaReturnType<typeof dependencies.cacheImage> = yield call(
+      dependencies.cacheImage,
+      url,
+    );
     succeeded = outcome.succeeded;
   }
   const outcomeAction = succeeded
@@ -157,8 +164,12 @@ export function* deleteAllDownloads(
   { downloads, clearCachedImages }: WorkflowDependencies,
   _action: ActionOf<typeof DownloadManagerActions.deleteAllDownloads>,
 ): SagaIterator {
-  const permanent: boolean = yield call(downloads.clearPermanentFiles);
-  const cached: boolean = yield call(downloads.clearCachedFiles);
+  const permanent: SagaReturnType<typeof downloads.clearPermanentFiles> = yield call(
+    downloads.clearPermanentFiles,
+  );
+  const cached: SagaReturnType<typeof downloads.clearCachedFiles> = yield call(
+    downloads.clearCachedFiles,
+  );
   const images: boolean = yield call(() => clearCachedImages().catch(() => false));
   if (permanent && cached && images) {
     yield call(AlertHelper.showSuccessTranslated, 'deleteAllDownloadsSucceeded');

@@ -3,7 +3,7 @@
  * notification tap until the navigator is ready and the content holds the record.
  */
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, type SagaReturnType } from 'redux-saga/effects';
 
 import type { Video, VideoPackage } from '../api/records';
 import { LinkIdentifiers } from '../helpers/LinkIdentifiers';
@@ -38,7 +38,7 @@ export function* openLinkedContent(
   const linked: (state: RootState) => Video | VideoPackage | undefined =
     kind === 'video' ? linkedVideo(identifier) : linkedVideoPackage(identifier);
   const holdsTarget = (state: RootState) => linked(state) !== undefined;
-  const held: boolean = yield call(servable, navigation, holdsTarget);
+  const held: SagaReturnType<typeof servable> = yield call(servable, navigation, holdsTarget);
   const record: Video | VideoPackage | undefined = held ? yield select(linked) : undefined;
   if (!record) {
     log.warn('Links', 'Nothing to open for', kind, identifier);

@@ -4,10 +4,9 @@
  * notification points to, held until the app can show it.
  */
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, race, select, take } from 'redux-saga/effects';
+import { call, delay, put, race, select, take, type SagaReturnType } from 'redux-saga/effects';
 
-import type { ResponseRecord } from '../api/Api';
-import type { PushDevice, Video, VideoPackage } from '../api/records';
+import type { Video, VideoPackage } from '../api/records';
 import type { Language } from '../i18n/AvailableLanguages';
 import { Screens } from '../navigation/Screens';
 import type { DeviceLocalization } from '../platform/localization/types';
@@ -60,7 +59,7 @@ export function* registerAtBackend(
   const timezone = deviceTimeZone(localization);
   const { platform } = deviceInfo;
 
-  let response: ResponseRecord<PushDevice> | undefined;
+  let response: SagaReturnType<typeof api.registerPushNotificationDevice> | undefined;
   if (device.iri !== undefined) {
     // A token the push service issued since the last registration replaces the stored one: the
     // backend could reach the device no more through the old token, and it would hold that token

@@ -11,7 +11,15 @@
 // whose names the web export's tree shaking cannot see, so it would leave `buffers` out.
 import { buffers } from '@redux-saga/core';
 import type { Channel, SagaIterator } from 'redux-saga';
-import { actionChannel, call, flush, put, select, take } from 'redux-saga/effects';
+import {
+  actionChannel,
+  call,
+  flush,
+  put,
+  select,
+  take,
+  type SagaReturnType,
+} from 'redux-saga/effects';
 import * as v from '../lib/valibot';
 
 import type { ResponseRecord } from '../api/Api';
@@ -113,7 +121,7 @@ export function* saveTimers(dependencies: WorkflowDependencies): SagaIterator {
       return;
     }
     const body = timers.map((timer) => asKnown(timer, learnt));
-    let response: ResponseRecord<PushDevice> = yield call(
+    let response: SagaReturnType<typeof dependencies.api.updateTimers> = yield call(
       dependencies.api.updateTimers,
       deviceIri,
       body,

@@ -1,11 +1,10 @@
 /** Bundles: fetched together with a fresh video list; their background pictures cached in pairs. */
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select, take } from 'redux-saga/effects';
+import { call, put, select, take, type SagaReturnType } from 'redux-saga/effects';
 
 import type { ResponseRecord } from '../api/Api';
 import { getAbsoluteUri } from '../api/ApiConfig';
 import type { Collection, VideoPackage } from '../api/records';
-import type { CacheImageOutcome } from '../helpers/ImageHelper';
 import type { ActionOf } from '../store/actionCreator';
 import { VideoActions } from '../store/video';
 import { selectVideoPackages, VideoPackageActions } from '../store/videoPackage';
@@ -44,7 +43,10 @@ export function* cacheVideoPackageBackgroundImage(
 ): SagaIterator {
   const image = videoPackage.videoPackageBackgroundImage;
   if (!image?.path) return;
-  const outcome: CacheImageOutcome = yield call(cacheImage, getAbsoluteUri(image.path));
+  const outcome: SagaReturnType<typeof cacheImage> = yield call(
+    cacheImage,
+    getAbsoluteUri(image.path),
+  );
   yield put(
     outcome.succeeded
       ? VideoPackageActions.cacheVideoPackageBackgroundImageSucceeded()
