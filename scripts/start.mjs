@@ -1,15 +1,30 @@
-// Starts the backend (http://localhost:8080/) and the web app (http://localhost:8081/) side by side
-// in the local backend environment. With --preview the web app is the static export in dist/.
-// When either stops, so does the other.
+// Starts the backend (http://localhost:8080/, PORT) and the web app (http://localhost:8081/,
+// WEB_PORT) side by side in the local backend environment. With --preview the web app is the static
+// export in dist/. When either stops, so does the other.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 import { processGroup } from './processGroup.mjs';
 
 const preview = process.argv.includes('--preview');
+const backendPort = process.env.PORT ?? '8080';
+const webPort = process.env.WEB_PORT ?? '8081';
 const env = {
   ...process.env,
+  PORT: backendPort,
+  WEB_PORT: webPort,
   EXPO_PUBLIC_BACKEND_ENV: process.env.EXPO_PUBLIC_BACKEND_ENV ?? 'local',
+  EXPO_PUBLIC_LOCAL_BACKEND_URL:
+    process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL ?? `http://localhost:${backendPort}/`,
+  CORS_ORIGINS: process.env.CORS_ORIGINS ?? `http://localhost:${webPort}`,
 };
+// In a terminal the Expo CLI opens the page in a browser, and a browser that cannot be opened (no
+// desktop: xdg-open exits with 3) would end it. The wrapper opens one where it can and otherwise
+// prints the address; macOS and Windows open through their own handlers.
+if (process.platform === 'linux' && process.env.BROWSER?.trim().toLowerCase() !== 'none') {
+  env.LUMIVO_BROWSER = process.env.BROWSER ?? '';
+  env.BROWSER = fileURLToPath(new URL('./open-browser.mjs', import.meta.url));
+}
 // The bundler watches the sources and the page reloads on change only without CI set: with it the
 // Expo CLI turns watching off. Without a terminal it asks for no keys either way.
 delete env.CI;
@@ -36,7 +51,7 @@ if (preview) {
   // In the terminal's own process group: in a terminal the Expo CLI reads its keys ("r" reloads
   // every connected page, Ctrl+C stops) and a background group may not read them.
   // The CLI itself, not through npx, which would not pass a signal on to it.
-  webApp = spawn('node_modules/.bin/expo', ['start', '--web', '--port', '8081'], {
+  webApp = spawn('node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
     stdio: 'inherit',
     env,
   });
