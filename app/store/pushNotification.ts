@@ -9,7 +9,6 @@ import * as v from '../lib/valibot';
 import type { PushDevice } from '../api/records';
 import type { NotificationEvent } from '../platform/push/types';
 import { actionCreator, type ActionOf } from './actionCreator';
-import { AppStateActions } from './appState';
 
 export const PushNotificationTypes = {
   SET_UP: 'PushNotification/SET_UP',
@@ -94,11 +93,9 @@ export const pushNotificationStateShape: v.GenericSchema<unknown, PushNotificati
 export const initialPushNotificationState: PushNotificationState = { device: {} };
 
 export const pushNotificationReducer = createReducer(initialPushNotificationState, (builder) => {
-  builder
-    .addCase(PushNotificationActions.registrationAtBackendSucceeded, (_state, { device }) => ({
-      device,
-    }))
-    .addCase(AppStateActions.clearStorage, () => initialPushNotificationState);
+  builder.addCase(PushNotificationActions.registrationAtBackendSucceeded, (_state, { device }) => ({
+    device,
+  }));
 });
 
 type WithPushNotification = { main: { PushNotification: PushNotificationState } };

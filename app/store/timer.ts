@@ -6,7 +6,6 @@ import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import * as v from '../lib/valibot';
 
 import { uuid } from '../platform/uuid';
-import { AppStateActions } from './appState';
 import { ListUpdate } from './ListUpdate';
 
 export const TimerDayMode = { daily: 'daily', individual: 'individual' } as const;
@@ -147,9 +146,6 @@ const timerSlice = createSlice({
       ),
     }),
     fetchTimersFailed: (state) => state,
-  },
-  extraReducers: (builder) => {
-    builder.addCase(AppStateActions.clearStorage, () => initialTimerState);
   },
 });
 

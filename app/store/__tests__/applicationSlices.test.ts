@@ -8,8 +8,10 @@ import { ImageActions } from '../image';
 import { LanguageActions } from '../language';
 import { initialLoadingState, LoadingOverlayActions } from '../loading';
 import { NewsActions } from '../news';
+import { PushNotificationActions } from '../pushNotification';
 import { SmartUpdaterActions } from '../smartUpdater';
 import { TextActions } from '../text';
+import { TimerActions, type Timer } from '../timer';
 import { TipBoxActions } from '../tipBox';
 import { UserActions } from '../user';
 import { VideoActions } from '../video';
@@ -131,6 +133,19 @@ describe('confetti', () => {
 });
 
 describe('AppState/CLEAR_STORAGE', () => {
+  const timer: Timer = {
+    video: '/api/videos/1',
+    videoPackage: null,
+    randomVideo: false,
+    dayMode: 'daily',
+    days: [],
+    reminder: 1,
+    timeMode: 'fixed',
+    fixedTimes: [480],
+    timeRangeFrom: 600,
+    timeRangeTo: 1200,
+  };
+
   it('returns exactly the listed slices to their initial states', async () => {
     const { store } = await freshStore();
     const initial = store.getState();
@@ -163,6 +178,13 @@ describe('AppState/CLEAR_STORAGE', () => {
       }),
     );
     store.dispatch(UserActions.onboardingCompleted());
+    store.dispatch(
+      PushNotificationActions.registrationAtBackendSucceeded({
+        device: { iri: '/api/push_devices/7', pushIdentifier: 'token-7' },
+      }),
+    );
+    store.dispatch(TimerActions.addTimer({ timer }));
+    store.dispatch(TimerActions.setTimerInEdit({ ...timer, reminder: 3 }));
     const filled = store.getState();
 
     store.dispatch(AppStateActions.clearStorage());
@@ -178,12 +200,23 @@ describe('AppState/CLEAR_STORAGE', () => {
       'Video',
       'VideoPackage',
     ] as const;
-    const kept = ['Confetti', 'Device', 'Image', 'Language', 'Text'] as const;
+    const kept = [
+      'Confetti',
+      'Device',
+      'Image',
+      'Language',
+      'PushNotification',
+      'Text',
+      'Timer',
+    ] as const;
     for (const key of reset) expect([key, cleared.main[key]]).toEqual([key, initial.main[key]]);
     // The overlay's resting text is the one of the language now in use.
     expect(cleared.main.Loading).toEqual(initialLoadingState());
     for (const key of kept) expect([key, cleared.main[key]]).toEqual([key, filled.main[key]]);
     expect(cleared.main.Language.language).toEqual(AvailableLanguages.en);
+    expect(cleared.main.PushNotification.device.iri).toBe('/api/push_devices/7');
+    expect(cleared.main.Timer.timers).toHaveLength(1);
+    expect(cleared.main.Timer.timerInEdit?.reminder).toBe(3);
     expect(cleared.secure.User).toEqual(initial.secure.User);
   });
 });
