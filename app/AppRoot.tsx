@@ -1,5 +1,5 @@
 /** The root component: store, persistence, language, then the navigator with the loading overlay. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -10,6 +10,7 @@ import { DialogHost } from './components/connected/DialogHost';
 import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { PushBannerHost } from './components/connected/PushBannerHost';
 import { PhoneColumn } from './components/screen/PhoneColumn';
+import { DateLocale } from './helpers/dateLocale';
 import { LanguageWrapper } from './i18n/LanguageWrapper';
 import { log } from './lib/log';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -78,6 +79,8 @@ export function AppRoot({
   services = defaultAppServices,
 }: AppRootProps) {
   const appState = useRef<LifecycleState>(services.lifecycle.currentState());
+  // Once, as the root is constructed: dates follow the device's language, not the interface's.
+  useState(DateLocale.fixFromDevice);
   const facesReady = useFaces(appFonts);
 
   useEffect(() => {

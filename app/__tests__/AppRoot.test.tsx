@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
 
 import { createActionLog } from '../../jest/actionLog';
+import { setDeviceLocale } from '../../jest/deviceLocale';
 import { createMemoryStorage } from '../../jest/memoryStorage';
 import { makeTestStore, restored } from '../../jest/store';
 import { AppRoot, lifecycleAction, type AppServices } from '../AppRoot';
+// Loads luxon as the timer screens do, before the root is constructed.
+import '../helpers/TimeUtils';
+import { AvailableLanguages } from '../i18n/AvailableLanguages';
+import i18n from '../i18n/i18n';
+import { LanguageActions } from '../store/language';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import type { ReachabilityReport } from '../platform/reachability/types';
 
@@ -149,5 +156,55 @@ describe('AppRoot', () => {
     expect(screen.toJSON()).toBeNull();
     await act(async () => release(null));
     expect(screen.toJSON()).not.toBeNull();
+  });
+
+  describe('date library locale', () => {
+    afterEach(async () => {
+      setDeviceLocale('de_DE');
+      await i18n.changeLanguage('de');
+    });
+
+    const { de, en } = AvailableLanguages;
+    // 4 March 2024 was a Monday.
+    const monday = () => DateTime.fromISO('2024-03-04').toFormat('cccc');
+
+    it.each([
+      ['de_DE', en, 'Montag'],
+      ['en_GB', de, 'Monday'],
+      ['fr_FR', en, 'Montag'],
+    ])(
+      'follows the device (%s), not the stored language (%j) nor a later switch',
+      async (device, stored, day) => {
+        setDeviceLocale(device);
+        await i18n.changeLanguage();
+        const first = makeTestStore({ rootSaga: recorder().rootSaga });
+        await restored(first.persistor);
+        first.store.dispatch(LanguageActions.setLanguage(stored));
+        await first.persistor.flush();
+
+        const { store, persistor } = makeTestStore({
+          storage: first.storage,
+          secureStorage: first.secureStorage,
+          rootSaga: recorder().rootSaga,
+        });
+        await restored(persistor);
+        expect(i18n.language).toBe(stored.locale);
+        const view = render(
+          <AppRoot
+            store={store}
+            persistor={persistor}
+            navigationInstrumentation={instrumentation}
+            services={fakeServices(false).services}
+          />,
+        );
+        expect(monday()).toBe(day);
+
+        act(() => {
+          store.dispatch(LanguageActions.setLanguage(stored === de ? en : de));
+        });
+        expect(monday()).toBe(day);
+        view.unmount();
+      },
+    );
   });
 });

@@ -4,12 +4,13 @@
  */
 import { DateTime, Duration, Settings } from 'luxon';
 
-import { LocaleHelper } from '../i18n/LocaleHelper';
 import { localization } from '../platform/localization';
+import { DateLocale } from './dateLocale';
 
-// Dates follow the device language, not a later switch of the interface. Set when this module, the
-// app's only user of luxon, loads with the timer screens, so that the start loads no luxon.
-Settings.defaultLocale = LocaleHelper.getLocaleShort();
+// This module is the app's only user of luxon.
+DateLocale.follow((locale) => {
+  Settings.defaultLocale = locale;
+});
 
 /** A catalogue lookup in the caller's language, such as `t` of `useTranslation`. */
 export type Translate = (key: string, values?: Record<string, string | number>) => string;
