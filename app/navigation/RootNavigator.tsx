@@ -37,6 +37,7 @@ import {
   StyleGuideStack,
   TimerEditStack,
   VideoDetailStack,
+  holdOnDemandScreens,
   preloadOnboardingScreen,
   warmUpOnDemandScreens,
 } from './stacks';
@@ -90,6 +91,8 @@ export function RootNavigator({
   const store = useAppStore();
 
   useEffect(() => backButton.subscribe(handleBackPress), [backButton]);
+  // The screens this navigator draws are warmed up while it is mounted.
+  useEffect(holdOnDemandScreens, []);
 
   const linking = useMemo(
     () =>

@@ -50,9 +50,12 @@ export interface OnDemandModule<Module extends ScreenEntries> {
   preload(): Promise<Module>;
   /**
    * Loads the module and then evaluates its screens' modules one per task, so that a first visit
-   * finds its screen ready and no task holds the page for long.
+   * finds its screen ready and no task holds the page for long. It goes on while a screen of the
+   * module or a holder is mounted, and stops once none is, to go on at the next call.
    */
   warmUp(): Promise<void>;
+  /** Keeps the warm-up going (for the navigator that draws the screens); answers the release. */
+  hold(): () => void;
   /** A route's screen from the module: drawn at once when the module is in, else after a spinner. */
   screen<Props extends object>(
     pick: (module: Module) => ComponentType<Props>,
@@ -71,6 +74,15 @@ export function onDemandModule<Module extends ScreenEntries>(
   let loaded: Module | undefined;
   let loading: Promise<Module> | undefined;
   let warming: Promise<void> | undefined;
+  let holders = 0;
+  // The entries evaluated so far, in the module's order.
+  let warmed = 0;
+  const hold = () => {
+    holders += 1;
+    return () => {
+      holders -= 1;
+    };
+  };
   const preload = () =>
     (loading ??= load().then(
       (module) => (loaded = module),
@@ -81,20 +93,28 @@ export function onDemandModule<Module extends ScreenEntries>(
     ));
   const warmUp = () =>
     (warming ??= preload().then(async (module) => {
-      for (const entry of Object.values(module)) {
+      const entries = Object.values(module);
+      while (warmed < entries.length) {
         await nextTask();
-        entry();
+        // An unmounted app draws none of them: a later mount goes on where this one stopped.
+        if (holders === 0) {
+          warming = undefined;
+          return;
+        }
+        entries[warmed++]();
       }
     }));
   return {
     preload,
     warmUp,
+    hold,
     screen<Props extends object>(pick: (module: Module) => ComponentType<Props>) {
       const Later = lazyScreen(() => preload().then(pick));
       function OnDemandScreen(props: Props) {
         // Chosen once per mount: switching from the spinner's wrapper to the screen itself on a
         // later render would mount the screen anew.
         const [Screen] = useState<ComponentType<Props>>(() => (loaded ? pick(loaded) : Later));
+        useEffect(hold, []);
         useEffect(() => {
           if (warming !== undefined) return;
           // Once the module is in, this screen is drawn in the next frame at the latest.

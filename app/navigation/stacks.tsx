@@ -50,6 +50,7 @@ const onDemandScreens = onDemandModule(
   async () => (await import('./onDemandScreens')).onDemandScreens,
 );
 export const warmUpOnDemandScreens = onDemandScreens.warmUp;
+export const holdOnDemandScreens = onDemandScreens.hold;
 // A first start's onboarding comes alone: the other screens' chunk is not fetched for it.
 const onboardingScreens = onDemandModule(
   async () => (await import('./onboardingScreens')).onboardingScreens,

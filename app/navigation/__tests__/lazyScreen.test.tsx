@@ -117,4 +117,31 @@ describe('onDemandModule', () => {
     });
     expect(named).toHaveLength(4);
   });
+
+  it('warms up only while something that draws the screens is mounted, going on where it stopped', async () => {
+    const named: string[] = [];
+    let release: () => void = () => undefined;
+    const entries = {
+      First: () => {
+        named.push('First');
+        // The app is unmounted while the warm-up runs.
+        release();
+      },
+      Second: () => named.push('Second'),
+      Third: () => named.push('Third'),
+    };
+    const module = onDemandModule(async () => entries);
+
+    await module.warmUp();
+    expect(named).toEqual([]);
+
+    release = module.hold();
+    await module.warmUp();
+    expect(named).toEqual(['First']);
+
+    release = module.hold();
+    await module.warmUp();
+    expect(named).toEqual(['First', 'Second', 'Third']);
+    release();
+  });
 });
