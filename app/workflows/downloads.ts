@@ -74,11 +74,13 @@ export function* downloadContent(
   const entries = Object.entries(files);
   const controller = new AbortController();
   let failures = 0;
+  let watch: ReturnType<typeof stallWatch> | undefined;
   try {
     for (let start = 0; start < entries.length; start += BATCH_SIZE) {
       const batch = entries.slice(start, start + BATCH_SIZE);
-      const watch = stallWatch(BATCH_STALL_MS);
-      const options = { signal: controller.signal, onProgress: watch.touch };
+      const batchWatch = stallWatch(BATCH_STALL_MS);
+      watch = batchWatch;
+      const options = { signal: controller.signal, onProgress: batchWatch.touch };
       const { outcomes } = yield race({
         outcomes: all(
           batch.map(([fileIdentifier, entry]) =>
@@ -86,9 +88,9 @@ export function* downloadContent(
           ),
         ),
         canceled: take(DownloadManagerActions.downloadContentCanceled.typeFor(identifier)),
-        stalled: call(() => watch.stalled),
+        stalled: call(() => batchWatch.stalled),
       });
-      watch.stop();
+      batchWatch.stop();
       if (!outcomes) {
         log('DownloadManager', 'download stopped', identifier);
         controller.abort(new Error('download stopped'));
@@ -108,6 +110,8 @@ export function* downloadContent(
     yield put(DownloadManagerActions.downloadContentFailed({ identifier }));
     throw error;
   } finally {
+    // Also when the run is abandoned, or a step failed, mid-batch.
+    watch?.stop();
     // Abandoned for another bundle's download: its transfers stop as well.
     if (yield cancelled()) controller.abort(new Error('download abandoned'));
   }

@@ -23,20 +23,27 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** Rejects once `ms` passed without a `touch`; `stop` ends the watch. */
+/** Rejects once `ms` passed without a `touch`; `stop` ends the watch for good. */
 export function stallWatch(ms: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
   let fire: (error: Error) => void = () => undefined;
   const stalled = new Promise<never>((_resolve, reject) => {
     fire = reject;
   });
   stalled.catch(() => undefined);
   const touch = () => {
+    // A transfer aborted with its batch may still report progress: that starts no new timer.
+    if (stopped) return;
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => fire(new Error(`no progress for ${ms} ms`)), ms);
   };
+  const stop = () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
   touch();
-  return { stalled, touch, stop: () => clearTimeout(timer) };
+  return { stalled, touch, stop };
 }
 
 /** Transfers of `files`, failing after `stallMs` without progress. */

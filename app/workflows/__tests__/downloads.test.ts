@@ -14,6 +14,7 @@ import {
 import i18n from '../../i18n/i18n';
 import { digest } from '../../platform/digest';
 import { DownloadManagerActions, DownloadManagerTypes } from '../../store/downloadManager';
+import { BATCH_STALL_MS } from '../downloads';
 import { createActionLog } from '../../../jest/actionLog';
 import { fakeServices } from '../../../jest/fakeServices';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
@@ -228,12 +229,27 @@ describe('downloading a bundle', () => {
   });
 
   it('turns a download left running by the last run into downloadIncomplete at start-up', async () => {
+    // The batch's stall watch of the abandoned run must not outlive it.
+    const watches = new Set<unknown>();
+    const setTimer = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+      const handle = setTimer(callback, ms);
+      if (ms === BATCH_STALL_MS) watches.add(handle);
+      return handle;
+    }) as typeof setTimeout);
+    const clearTimer = global.clearTimeout;
+    jest.spyOn(global, 'clearTimeout').mockImplementation((handle) => {
+      watches.delete(handle);
+      clearTimer(handle);
+    });
     const files = table(video('stuck.mp4', bytes(5_000, 3), 'stall'));
     const first = setUp({ stallMs: 60_000 });
     first.store.dispatch(DownloadManagerActions.downloadContent({ identifier: 'b', files }));
     await until(() => open.length === 1);
     await first.persistor.flush();
+    expect(watches.size).toBe(1);
     first.task.cancel();
+    expect(watches.size).toBe(0);
 
     const next = makeTestStore({ storage: first.storage, dependencies: fakeServices() });
     await restored(next.persistor);
