@@ -150,6 +150,10 @@ export function GradientScrollView({
   );
   const sortableData = useMemo(() => [...data], [data]);
 
+  // The stops go with the colours one by one; colours other in number than the stops (the default
+  // stops are for the four default colours) are spread evenly instead.
+  const stops =
+    locations.length === colors.length ? (locations as [number, number, ...number[]]) : undefined;
   const layer = (
     <Animated.View
       pointerEvents="none"
@@ -157,7 +161,7 @@ export function GradientScrollView({
     >
       <LinearGradient
         colors={colors as [string, string, ...string[]]}
-        locations={locations as [number, number, ...number[]]}
+        locations={stops}
         start={gradientStart}
         end={gradientEnd}
         style={StyleSheet.absoluteFill}

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { ImageBackground, ScrollView, Text } from 'react-native';
 
 import { gradientMotion, GradientScrollView } from '../GradientScrollView';
@@ -55,6 +56,20 @@ describe('GradientScrollView gradient motion', () => {
   ])('follows a range of three points: at %p it shifts by %p', (offset, translateY) => {
     const motion = gradientMotion(offset, { input: [0, 500, 1000], output: [0, -100, -300] }, zoom);
     expect(motion.translateY).toBeCloseTo(translateY);
+  });
+});
+
+describe('GradientScrollView gradient', () => {
+  it.each([
+    ['the default colours', undefined, undefined, [0.2, 0.55, 0.65, 1]],
+    ['two colours', ['transparent', 'transparent'], undefined, undefined],
+    ['three colours with their stops', ['#fff', '#000', '#f00'], [0, 0.5, 1], [0, 0.5, 1]],
+    ['three colours and four stops', ['#fff', '#000', '#f00'], [0.2, 0.55, 0.65, 1], undefined],
+  ])('draws %s at stops that match them', (_case, colors, locations, stops) => {
+    render(<GradientScrollView colors={colors} locations={locations} />);
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props.locations).toEqual(stops);
+    if (stops) expect(gradient.props.colors).toHaveLength(stops.length);
   });
 });
 
