@@ -2,6 +2,7 @@
 import {
   Pressable,
   StyleSheet,
+  type AccessibilityActionEvent,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
@@ -10,8 +11,16 @@ import {
 import { iconArt, iconBoxStyle } from './Icon';
 import type { IconType } from './icons/IconTypes';
 import { memoOn } from './memoOn';
-import { pressOnSpace } from './spaceKey';
+import { pressOnSpace, type KeyDownEvent } from './spaceKey';
 import { Colors } from '../theme/Colors';
+
+export interface IconButtonAction {
+  name: string;
+  label: string;
+  /** The key (as `KeyboardEvent.key` names it) that runs the action while the button has the focus. */
+  key: string;
+  run: () => void;
+}
 
 export interface IconButtonProps {
   icon?: IconType;
@@ -23,6 +32,8 @@ export interface IconButtonProps {
   accessibilityLabel?: string;
   /** Given, the button is a toggle (a checkbox to screen readers) that is on or off. */
   checked?: boolean;
+  /** Further actions a screen reader offers (named by catalogue texts), each with its key. */
+  actions?: readonly IconButtonAction[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -35,10 +46,22 @@ function IconButtonView({
   onPressIn,
   accessibilityLabel,
   checked,
+  actions,
   style,
   testID,
 }: IconButtonProps) {
   const box = iconBoxStyle(size);
+  const onKeyDown = actions
+    ? (event: KeyDownEvent) => {
+        const action = actions.find(({ key }) => key === event.nativeEvent.key);
+        if (!action) return;
+        // The arrow keys would scroll the list as well.
+        event.preventDefault();
+        action.run();
+      }
+    : checked === undefined
+      ? undefined
+      : pressOnSpace(onPress);
   return (
     <Pressable
       testID={testID}
@@ -46,7 +69,14 @@ function IconButtonView({
       onPressIn={onPressIn}
       role={checked === undefined ? 'button' : 'checkbox'}
       aria-checked={checked}
-      onKeyDown={checked === undefined ? undefined : pressOnSpace(onPress)}
+      onKeyDown={onKeyDown}
+      accessibilityActions={actions?.map(({ name, label }) => ({ name, label }))}
+      onAccessibilityAction={
+        actions
+          ? ({ nativeEvent }: AccessibilityActionEvent) =>
+              actions.find(({ name }) => name === nativeEvent.actionName)?.run()
+          : undefined
+      }
       accessibilityLabel={accessibilityLabel ?? icon}
       hitSlop={4}
       style={({ pressed }: PressableStateCallbackType) =>
@@ -66,6 +96,7 @@ export const IconButton = memoOn(IconButtonView, [
   'onPressIn',
   'accessibilityLabel',
   'checked',
+  'actions',
   'style',
   'testID',
 ]);

@@ -3,7 +3,7 @@
  * with Enter or Space, and react-native-web's press handling answers Space on buttons only.
  */
 
-interface KeyDownEvent {
+export interface KeyDownEvent {
   nativeEvent: { key: string };
   preventDefault(): void;
 }

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { ImageSource } from '../../helpers/ImageHelper';
 import { VideoHelper } from '../../helpers/VideoHelper';
 import { Icon } from '../kit/Icon';
-import { IconButton } from '../kit/IconButton';
+import { IconButton, type IconButtonAction } from '../kit/IconButton';
 import { MarkdownText } from '../kit/MarkdownText';
 import { memoOn } from '../kit/memoOn';
 import { TextButton } from '../kit/TextButton';
@@ -31,6 +31,9 @@ export interface VideoBoxProps {
   draggable?: boolean;
   onDeletePressed?: () => void;
   onDrag?: () => void;
+  /** Move the row one place up or down (the drag handle's actions); absent at that end. */
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
   showPreviewDescription?: boolean;
   previewDescription?: string;
   watchButtonTheme?: WatchButtonTheme;
@@ -46,6 +49,8 @@ export interface VideoBoxLabels {
   /** The star's name, which says which video it marks. */
   favorite: (title: string) => string;
   move: (title: string) => string;
+  moveUp: string;
+  moveDown: string;
   watch: string;
   delete: string;
   showMore: string;
@@ -60,6 +65,8 @@ export function useVideoBoxLabels(): VideoBoxLabels {
     () => ({
       favorite: (title: string) => t('favoriteVideo', { title }),
       move: (title: string) => t('moveVideo', { title }),
+      moveUp: t('moveUp'),
+      moveDown: t('moveDown'),
       watch: t('watch'),
       delete: t('delete'),
       showMore: t('showMore'),
@@ -114,6 +121,8 @@ function VideoBoxBody({
   draggable = false,
   onDeletePressed,
   onDrag,
+  onMoveUp,
+  onMoveDown,
   showPreviewDescription = false,
   previewDescription = '',
   watchButtonTheme,
@@ -130,6 +139,16 @@ function VideoBoxBody({
     return draggable ? [form, styles.cardBetweenBands] : [form, style];
   }, [showPreviewDescription, draggable, style]);
   const rowStyle = useMemo(() => [styles.row, style], [style]);
+  const moveActions = useMemo(() => {
+    const actions: IconButtonAction[] = [];
+    if (onMoveUp) {
+      actions.push({ name: 'moveUp', label: labels.moveUp, key: 'ArrowUp', run: onMoveUp });
+    }
+    if (onMoveDown) {
+      actions.push({ name: 'moveDown', label: labels.moveDown, key: 'ArrowDown', run: onMoveDown });
+    }
+    return actions;
+  }, [onMoveUp, onMoveDown, labels]);
   const watchTestId = childId(testID, 'watch');
 
   let content;
@@ -216,6 +235,7 @@ function VideoBoxBody({
         <IconButton
           icon="bars"
           onPressIn={onDrag}
+          actions={moveActions}
           accessibilityLabel={labels.move(title)}
           testID={childId(testID, 'drag')}
           size={24}
@@ -251,6 +271,8 @@ export const VideoBox = memoOn(VideoBoxView, [
   'draggable',
   'onDeletePressed',
   'onDrag',
+  'onMoveUp',
+  'onMoveDown',
   'showPreviewDescription',
   'previewDescription',
   'watchButtonTheme',

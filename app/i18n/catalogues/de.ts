@@ -41,6 +41,8 @@ export const de = {
   pause: 'Pause',
   favoriteVideo: 'Favorit: {{title}}',
   moveVideo: 'Verschieben: {{title}}',
+  moveUp: 'Nach oben verschieben',
+  moveDown: 'Nach unten verschieben',
   oclock: 'Uhr',
   timeFormat: 'HH:mm',
 

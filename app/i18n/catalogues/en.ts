@@ -39,6 +39,8 @@ const english = {
   pause: 'Pause',
   favoriteVideo: 'Favorite: {{title}}',
   moveVideo: 'Move: {{title}}',
+  moveUp: 'Move up',
+  moveDown: 'Move down',
   oclock: "o'clock",
   timeFormat: 'HH:mm',
 

@@ -38,6 +38,10 @@ interface FavoriteRowProps {
   isFavorite: boolean;
   draggable?: boolean;
   drag?: () => void;
+  /** Moves the row by one place (-1 up, 1 down); absent where the row cannot move that way. */
+  canMoveUp?: boolean;
+  canMoveDown?: boolean;
+  onMove?: (video: Video, by: -1 | 1) => void;
   labels: VideoBoxLabels;
   testID: string;
   onOpen: (video: Video) => void;
@@ -50,6 +54,9 @@ function FavoriteRow({
   isFavorite,
   draggable = false,
   drag,
+  canMoveUp = false,
+  canMoveDown = false,
+  onMove,
   labels,
   testID,
   onOpen,
@@ -57,6 +64,14 @@ function FavoriteRow({
 }: FavoriteRowProps) {
   const open = useCallback(() => onOpen(video), [onOpen, video]);
   const toggle = useCallback(() => onToggleFavorite(video), [onToggleFavorite, video]);
+  const up = useMemo(
+    () => (onMove && canMoveUp ? () => onMove(video, -1) : undefined),
+    [onMove, canMoveUp, video],
+  );
+  const down = useMemo(
+    () => (onMove && canMoveDown ? () => onMove(video, 1) : undefined),
+    [onMove, canMoveDown, video],
+  );
   return (
     <VideoBox
       testID={testID}
@@ -70,6 +85,8 @@ function FavoriteRow({
       draggable={draggable}
       onDeletePressed={toggle}
       onDrag={drag}
+      onMoveUp={up}
+      onMoveDown={down}
       watchButtonTheme="yellow"
       labels={labels}
       style={styles.row}
@@ -145,6 +162,19 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
     },
     [dispatch, storedFavorites],
   );
+  // Without a pointer: the drag handle's actions move a row by one place.
+  const move = useCallback(
+    (video: Video, by: -1 | 1) => {
+      const from = favorites.indexOf(video.iri);
+      const to = from + by;
+      if (from < 0 || to < 0 || to >= favorites.length) return;
+      const order = [...favorites];
+      order.splice(from, 1);
+      order.splice(to, 0, video.iri);
+      onDragEnd(order);
+    },
+    [favorites, onDragEnd],
+  );
 
   const lastWatchedVideo = lastWatched ? videosByIri.get(lastWatched) : undefined;
   const top = (
@@ -173,7 +203,7 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
     </>
   );
 
-  const renderItem = ({ item, drag }: GradientRowParams) => {
+  const renderItem = ({ item, drag, index }: GradientRowParams) => {
     const video = videosByIri.get(item);
     if (!video) return null;
     return (
@@ -183,6 +213,9 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
         isFavorite
         draggable={editMode}
         drag={drag}
+        canMoveUp={index !== undefined && index > 0}
+        canMoveDown={index !== undefined && index < favorites.length - 1}
+        onMove={move}
         labels={labels}
         testID={`favoritesList.row.${video.iri}`}
         onOpen={openVideo}

@@ -146,4 +146,33 @@ describe('FavoritesListScreen', () => {
     await renderScreen({ storage });
     expect(rows()).toEqual([bowl.iri, breath.iri, gong.iri]);
   });
+
+  it('moves a row by one place with the drag handle actions, none beyond either end', async () => {
+    const { store } = await renderScreen({ favorites: [breath.iri, gong.iri, bowl.iri] });
+    await press('favoritesList.editButton');
+    const handle = (iri: string) => screen.getByTestId(`favoritesList.row.${iri}.drag`);
+    const actionsOf = (iri: string) =>
+      (handle(iri).props.accessibilityActions ?? []).map(({ label }: { label: string }) => label);
+    expect([breath, gong, bowl].map(({ iri }) => actionsOf(iri))).toEqual([
+      ['Move down'],
+      ['Move up', 'Move down'],
+      ['Move up'],
+    ]);
+
+    act(() => {
+      fireEvent(handle(bowl.iri), 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+    });
+    expect(rows()).toEqual([breath.iri, bowl.iri, gong.iri]);
+    act(() => {
+      fireEvent(handle(breath.iri), 'keyDown', {
+        nativeEvent: { key: 'ArrowDown' },
+        preventDefault: () => undefined,
+      });
+    });
+    expect(rows()).toEqual([bowl.iri, breath.iri, gong.iri]);
+    expect(store.getState().main.Video.favorites).toEqual([bowl.iri, breath.iri, gong.iri]);
+
+    act(() => store.dispatch(LanguageActions.setLanguage(AvailableLanguages.de)));
+    expect(actionsOf(breath.iri)).toEqual(['Nach oben verschieben', 'Nach unten verschieben']);
+  });
 });
