@@ -390,7 +390,46 @@ test('the arrow keys move the reminder count of the timer editor', async () => {
       ),
     String(before + 1),
   );
+  // Home and End go to either end.
+  const [min, max] = await Promise.all([
+    slider.getAttribute('aria-valuemin'),
+    slider.getAttribute('aria-valuemax'),
+  ]);
+  for (const [key, expected] of [
+    ['End', max],
+    ['Home', min],
+  ] as const) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[data-testid="timerEditor.reminderCount.slider"]')].some(
+          (element) => element.getAttribute('aria-valuenow') === expected,
+        ),
+      expected,
+    );
+  }
   await navigate('DashboardScreen');
+  await waitShown(page, 'DashboardScreen');
+});
+
+test('Escape closes the video detail as its close button does', async () => {
+  await navigate('DashboardScreen');
+  await waitShown(page, 'DashboardScreen');
+  const iri = await page.evaluate(() => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: { store: { getState(): { main: { Video: { videos: { iri: string }[] } } } } };
+    };
+    return lumivo.store.getState().main.Video.videos[0].iri;
+  });
+  await page.evaluate((videoIri) => {
+    const { lumivo } = globalThis as unknown as {
+      lumivo: { store: { dispatch(action: object): void } };
+    };
+    lumivo.store.dispatch({ type: 'Video/OPEN_VIDEO', videoIri });
+  }, iri);
+  await waitShown(page, 'VideoDetailScreen');
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'detached' });
   await waitShown(page, 'DashboardScreen');
 });
 

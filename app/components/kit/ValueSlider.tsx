@@ -45,12 +45,22 @@ function ValueSliderView({
     setShown(whole);
     onValueChange(whole);
   };
-  // The arrow keys move it a step, as they move any slider that has the keyboard's focus.
+  // The arrow keys move it a step and Home and End to either end, as they move any slider that has
+  // the keyboard's focus.
   const step = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
-    const by = ARROW_STEPS[event.nativeEvent.key];
-    if (by === undefined) return;
+    const { key } = event.nativeEvent;
+    const by = ARROW_STEPS[key];
+    const target =
+      key === 'Home'
+        ? minimumValue
+        : key === 'End'
+          ? maximumValue
+          : by === undefined
+            ? undefined
+            : shown + by;
+    if (target === undefined) return;
     event.preventDefault();
-    const next = Math.min(maximumValue, Math.max(minimumValue, shown + by));
+    const next = Math.min(maximumValue, Math.max(minimumValue, target));
     if (next !== shown) change(next);
   };
   return (
