@@ -3,7 +3,7 @@
  * mode its rows come from `data` and can be re-ordered by dragging.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -149,6 +149,13 @@ export function GradientScrollView({
     [sortingEnabled, additionalTopComponent],
   );
   const sortableData = useMemo(() => [...data], [data]);
+  // While a row is dragged the list's own scroll gesture is off. The list does not scroll then
+  // anyway, but in the browser the gesture library's handler for it still became active once the
+  // pointer had moved and cancelled the drag (its check goes by class name, which only the
+  // minified export loses), leaving the row lifted and the list blocked.
+  const [dragging, setDragging] = useState(false);
+  const startDrag = useCallback(() => setDragging(true), []);
+  const endDrag = useCallback(() => setDragging(false), []);
 
   // The stops go with the colours one by one; colours other in number than the stops (the default
   // stops are for the four default colours) are spread evenly instead.
@@ -179,7 +186,14 @@ export function GradientScrollView({
           renderItem={renderRow}
           extraData={extraData}
           ListHeaderComponent={sortingEnabled ? null : <>{additionalTopComponent}</>}
-          onDragEnd={({ data: reordered }) => onDragEnd?.(reordered)}
+          onDragBegin={startDrag}
+          onRelease={endDrag}
+          onDragEnd={({ data: reordered }) => {
+            setDragging(false);
+            onDragEnd?.(reordered);
+          }}
+          // Reaches the list's scroll view, whose gesture handler reads it; the list's types omit it.
+          {...{ enabled: !dragging }}
           onScrollOffsetChange={onScrollOffsetChange}
           containerStyle={styles.container}
           contentContainerStyle={contentContainerStyle}
