@@ -15,6 +15,9 @@ const backendUrl = `http://localhost:${backendPort}/`;
 const webUrl = `http://localhost:${webPort}/`;
 // A port for a test's own static server (an app origin that can go away or be deployed anew).
 const spareWebUrl = `http://localhost:${Number(process.env.E2E_SPARE_WEB_PORT ?? webPort + 2)}/`;
+// The development server, for the tests of what only the development build does.
+const devWebPort = Number(process.env.E2E_DEV_WEB_PORT ?? webPort + 3);
+const devWebUrl = `http://localhost:${devWebPort}/`;
 // Another folder (and other ports) lets two runs on one machine go side by side.
 const distDir = path.resolve(root, process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumivo-e2e-'));
@@ -58,7 +61,7 @@ const backendEnv = {
   HOST: '127.0.0.1',
   PORT: String(backendPort),
   DATABASE_URL: path.join(dataDir, 'lumivo.sqlite'),
-  CORS_ORIGINS: [webUrl, spareWebUrl].map((url) => url.replace(/\/$/, '')).join(','),
+  CORS_ORIGINS: [webUrl, spareWebUrl, devWebUrl].map((url) => url.replace(/\/$/, '')).join(','),
   // Due reminders go out within a second of their minute, so a timer's test waits little.
   REMINDER_DISPATCH_INTERVAL_MS: '1000',
 };
@@ -80,6 +83,16 @@ const testFiles = requested.length
       .filter((name) => name.endsWith('.test.ts'))
       .sort()
       .map((name) => path.join('e2e/tests', name));
+// Started beside the other tests, so it has bundled by the time its own run.
+if (testFiles.some((file) => file.endsWith('Development.test.ts'))) {
+  start('node_modules/.bin/expo', ['start', '--web', '--port', String(devWebPort)], {
+    EXPO_PUBLIC_BACKEND_ENV: 'local',
+    EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+    // No terminal interface, no file watching, no browser.
+    CI: '1',
+    BROWSER: 'none',
+  });
+}
 // The test runner is a child of its own too, so an interrupt stops it with the servers.
 const code = await run(
   'node',
@@ -87,6 +100,7 @@ const code = await run(
   {
     E2E_WEB_URL: webUrl,
     E2E_SPARE_WEB_URL: spareWebUrl,
+    E2E_DEV_WEB_URL: devWebUrl,
     E2E_DIST_DIR: distDir,
     E2E_BACKEND_URL: backendUrl,
     E2E_BACKEND_ENV: JSON.stringify(backendEnv),

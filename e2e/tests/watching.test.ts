@@ -19,6 +19,7 @@ import {
   waitShown,
   WEB_URL,
 } from '../browser';
+import { dragRow, favoriteRows, openFavoritesTab } from '../favourites';
 
 let browser: Browser;
 
@@ -74,26 +75,6 @@ async function paintedIn(page: Page, id: string, color: string): Promise<boolean
         (element) => getComputedStyle(element).fill === rgb,
       ),
     { id, rgb },
-  );
-}
-
-async function openFavoritesTab(page: Page) {
-  await page.getByRole('tab', { name: 'Favorites' }).click();
-  await byTestId(page, 'FavoritesListScreen').waitFor({ state: 'visible' });
-}
-
-/** The favourites' rows in the order they are drawn, top to bottom. */
-async function favoriteRows(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="favoritesList.row."]')]
-      .map((element) => element.getAttribute('data-testid') ?? '')
-      .filter((id) => /^favoritesList\.row\.[^.]+$/.test(id))
-      .map((id) => ({
-        id,
-        top: document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top,
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ id }) => id.slice('favoritesList.row.'.length)),
   );
 }
 
@@ -173,16 +154,7 @@ test('in edit mode a drag with the mouse re-orders the favourites, and the order
   await byTestId(page, `favoritesList.row.${third}.drag`).waitFor({ state: 'visible' });
   await screenshot(page, 'watching-favorites-edit');
 
-  const handle = await byTestId(page, `favoritesList.row.${third}.drag`).boundingBox();
-  const target = await byTestId(page, `favoritesList.row.${first}`).boundingBox();
-  assert.ok(handle && target);
-  const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(from.x, from.y + ((target.y + 10 - from.y) * step) / 20);
-  }
-  await page.mouse.up();
+  await dragRow(page, third, first);
   // The new order is in the store and written to the browser's storage before the reload.
   const order = [third, first, second];
   // Searched without named inner functions: the test's compiler would wrap those in a helper
