@@ -222,13 +222,8 @@ export function VideoPlayer({
   const showPlaySymbol = !disabled && state.paused && !state.loading;
   const { VideoSurface } = videoSurface;
 
-  return (
-    <Touchable
-      onPress={pauseOnPress ? () => dispatch({ type: 'tap' }) : undefined}
-      accessibilityLabel={t(state.paused ? 'play' : 'pause')}
-      style={[styles.area, style]}
-      testID={testID}
-    >
+  const content = (
+    <>
       {showSurface && state.videoUrl !== undefined ? (
         <VideoSurface
           ref={surface}
@@ -276,6 +271,26 @@ export function VideoPlayer({
           />
         </View>
       ) : null}
+    </>
+  );
+  // Without its own taps it is no control: its owner plays it with a control of its own (in the
+  // video detail the area above the sheet, which covers the player), where the keyboard stops.
+  if (!pauseOnPress) {
+    return (
+      <View style={[styles.area, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Touchable
+      onPress={() => dispatch({ type: 'tap' })}
+      accessibilityLabel={t(state.paused ? 'play' : 'pause')}
+      focusRingInside
+      style={[styles.area, style]}
+      testID={testID}
+    >
+      {content}
     </Touchable>
   );
 }

@@ -228,6 +228,7 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
         locale={locale}
         thumbnailUrl={thumbnail}
         autoPlay={autoPlay}
+        pauseOnPress={false}
         onError={onPlayerError}
         style={StyleSheet.absoluteFill}
         testID="videoDetail.player"
@@ -258,6 +259,7 @@ export function VideoDetailScreen({ route }: VideoDetailScreenProps) {
           <Touchable
             onPress={onUpperPress}
             accessibilityLabel={t('watch')}
+            focusRingInside
             style={{ height: placeholderHeight }}
             testID="videoDetail.upper"
           />
