@@ -115,8 +115,9 @@ export function stackNavigator<ParamList extends ParamListBase>(
 // The stacks render once per language (see withCurrentLanguage); these stay the same element so
 // header buttons keep their identity between renders.
 const drawerMenuButton = () => <DrawerMenuButton />;
-const closeButton = () => <HeaderCloseButton />;
-const whiteCloseButton = () => <HeaderCloseButton iconColor={Colors.white} />;
+// The close button of a modal screen has the focus while the screen shows.
+const closeButton = () => <HeaderCloseButton holdsFocus />;
+const whiteCloseButton = () => <HeaderCloseButton iconColor={Colors.white} holdsFocus />;
 function HeaderBackButton() {
   const { t } = useTranslation();
   return (

@@ -412,25 +412,29 @@ test('the arrow keys move the reminder count of the timer editor', async () => {
   await waitShown(page, 'DashboardScreen');
 });
 
-test('Escape closes the video detail as its close button does', async () => {
-  await navigate('DashboardScreen');
-  await waitShown(page, 'DashboardScreen');
-  const iri = await page.evaluate(() => {
-    const { lumivo } = globalThis as unknown as {
-      lumivo: { store: { getState(): { main: { Video: { videos: { iri: string }[] } } } } };
-    };
-    return lumivo.store.getState().main.Video.videos[0].iri;
-  });
-  await page.evaluate((videoIri) => {
-    const { lumivo } = globalThis as unknown as {
-      lumivo: { store: { dispatch(action: object): void } };
-    };
-    lumivo.store.dispatch({ type: 'Video/OPEN_VIDEO', videoIri });
-  }, iri);
+test('the keyboard opens a video, walks its detail and closes it with Escape, back to the tile', async () => {
+  await navigate('VideoListStackNavigator');
+  await waitShown(page, 'VideoListScreen');
+  const tile = await page.evaluate(
+    () =>
+      document
+        .querySelector('[data-testid^="videoList.row."][data-testid$=".tile"]')
+        ?.getAttribute('data-testid') ?? '',
+  );
+  await byTestId(page, tile).first().focus();
+  await page.keyboard.press('Enter');
   await waitShown(page, 'VideoDetailScreen');
+  // The new screen's first control takes the focus, and the walk goes on from there.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close');
+  const [upper] = await tabStops(1);
+  assert.equal(upper.testId, 'videoDetail.upper');
+  assert.ok(upper.ringed);
   await page.keyboard.press('Escape');
   await byTestId(page, 'VideoDetailScreen').waitFor({ state: 'detached' });
-  await waitShown(page, 'DashboardScreen');
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    tile,
+  );
 });
 
 test('the keyboard opens a dashboard tile and the language sheet, and Escape closes the sheet', async () => {

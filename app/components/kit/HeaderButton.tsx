@@ -1,4 +1,5 @@
 /** A button for either end of a header bar: an icon, a picture or a text, with an optional badge. */
+import type { Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -29,6 +30,8 @@ export interface HeaderButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For an owner that moves the focus onto it. */
+  ref?: Ref<View>;
 }
 
 function HeaderButtonView({
@@ -44,6 +47,7 @@ function HeaderButtonView({
   accessibilityLabel,
   style,
   testID,
+  ref,
 }: HeaderButtonProps) {
   let content;
   if (icon) content = <Icon iconType={icon} color={iconColor} size={iconSize} />;
@@ -58,6 +62,7 @@ function HeaderButtonView({
   const counted = typeof badgeCount === 'number' && badgeCount > 0;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"

@@ -1,13 +1,29 @@
 // Moves the keyboard's focus among the page's elements; native twin: index.ts.
 import type { FocusMover } from './types';
 
+const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]';
+
+/** The first control a Tab would reach on the page as it shows now. */
+function firstShownControl(): HTMLElement | undefined {
+  for (const element of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (element.tabIndex < 0 || element.closest('[aria-hidden="true"], [inert]')) continue;
+    // Nothing drawn: inside a screen that is not shown.
+    if (element.getClientRects().length === 0) continue;
+    return element;
+  }
+  return undefined;
+}
+
 export const focusMover = {
   // react-native-web's views are their elements, whose `focus` takes the keyboard's focus.
   moveTo: (target) => target?.focus(),
   hold: () => {
     const held = document.activeElement;
     return () => {
-      if (held instanceof HTMLElement && held.isConnected) held.focus();
+      // What nothing had focused (the page's body) or what has gone since leaves the focus to the
+      // first control of what shows now, never to the body.
+      if (held instanceof HTMLElement && held !== document.body && held.isConnected) held.focus();
+      else firstShownControl()?.focus();
     };
   },
 } satisfies FocusMover;

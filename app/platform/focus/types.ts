@@ -6,7 +6,7 @@ export interface FocusMover {
   moveTo(target: View | null): void;
   /**
    * Notes what has the focus now; the returned operation gives it back, if it is still there to
-   * take it.
+   * take it, and otherwise puts it on the first control shown.
    */
   hold(): () => void;
 }
