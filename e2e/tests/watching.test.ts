@@ -187,6 +187,41 @@ test('in edit mode a drag with the mouse re-orders the favourites, and the order
   await context.close();
 });
 
+test('without a pointer the drag handle moves a favourite with the arrow keys', async () => {
+  const { context, page, errors } = await freshUser();
+  await openVideoList(page);
+  const [first, second] = await rowIris(page);
+  for (const iri of [first, second]) {
+    await byTestId(page, `videoList.row.${iri}.star`).first().click();
+  }
+  await openFavoritesTab(page);
+  await byTestId(page, 'favoritesList.editButton').click();
+  const handle = byTestId(page, `favoritesList.row.${second}.drag`);
+  await handle.focus();
+  await page.keyboard.press('ArrowUp');
+  await page.waitForFunction(
+    (expected) =>
+      JSON.stringify(
+        [...document.querySelectorAll('[data-testid^="favoritesList.row."][data-testid$=".drag"]')]
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((element) => element.getAttribute('data-testid')),
+      ) === expected,
+    JSON.stringify([second, first].map((iri) => `favoritesList.row.${iri}.drag`)),
+  );
+  assert.deepEqual(await favoriteRows(page), [second, first]);
+  // Enter on the handle starts no drag that would hold the list.
+  await handle.focus();
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'favoritesList.editButton').click();
+  await byTestId(page, `favoritesList.row.${first}.star`).click();
+  await page.waitForFunction(
+    (removed) => !document.querySelector(`[data-testid="favoritesList.row.${removed}"]`),
+    first,
+  );
+  assert.deepEqual(appErrors(errors), []);
+  await context.close();
+});
+
 const BUNDLE = '/api/video-packages/morning-calm';
 
 test('offline, a video of a downloaded bundle plays, and one without a copy shows one alert', async () => {

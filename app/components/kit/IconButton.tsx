@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
@@ -38,6 +39,17 @@ export interface IconButtonProps {
   testID?: string;
 }
 
+/**
+ * A drag begins when a finger or the mouse lands; Enter or Space on the focused button press it as
+ * well, and a drag begun so would have no pointer to end it.
+ */
+function pressInByPointer(onPressIn: () => void) {
+  return (event?: GestureResponderEvent) => {
+    if (event?.nativeEvent && 'key' in event.nativeEvent) return;
+    onPressIn();
+  };
+}
+
 function IconButtonView({
   icon,
   color = Colors.gray221,
@@ -66,7 +78,7 @@ function IconButtonView({
     <Pressable
       testID={testID}
       onPress={onPress}
-      onPressIn={onPressIn}
+      onPressIn={onPressIn && pressInByPointer(onPressIn)}
       role={checked === undefined ? 'button' : 'checkbox'}
       aria-checked={checked}
       onKeyDown={onKeyDown}
