@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createActionLog } from '../../../../jest/actionLog';
-import { makeTestStore } from '../../../../jest/store';
-import i18n from '../../../i18n/i18n';
+import { makeTestStore, restored } from '../../../../jest/store';
 import type { AppUpdates } from '../../../platform/appUpdates/types';
 import { DownloadManagerActions } from '../../../store/downloadManager';
 import { AppUpdateBannerHost } from '../AppUpdateBannerHost';
@@ -18,8 +17,12 @@ function updates() {
   return { service: service satisfies AppUpdates, becomeReady: () => act(() => ready?.()) };
 }
 
-function renderHost(service: AppUpdates) {
-  const { store } = makeTestStore({ rootSaga: createActionLog({ appWorkflows: false }).rootSaga });
+async function renderHost(service: AppUpdates) {
+  const { store, persistor } = makeTestStore({
+    rootSaga: createActionLog({ appWorkflows: false }).rootSaga,
+  });
+  // The restore sets the stored language (the test device's German); the banner is drawn in it.
+  await act(() => restored(persistor));
   render(
     <Provider store={store}>
       <AppUpdateBannerHost updates={service} />
@@ -31,27 +34,25 @@ function renderHost(service: AppUpdates) {
 const banner = () => screen.queryByTestId('appUpdateBanner');
 
 describe('AppUpdateBannerHost', () => {
-  beforeAll(() => i18n.changeLanguage('en'));
-
-  it('shows nothing until a version is ready, then restarts into it only on a press', () => {
+  it('shows nothing until a version is ready, then restarts into it only on a press', async () => {
     const { service, becomeReady } = updates();
-    renderHost(service);
+    await renderHost(service);
     expect(banner()).toBeNull();
 
     becomeReady();
     expect(screen.getByTestId('appUpdateBanner.title').props.children).toBe(
-      'A new version is available.',
+      'Eine neue Version ist verfügbar.',
     );
-    expect(screen.getByTestId('appUpdateBanner.message').props.children).toBe('Reload');
+    expect(screen.getByTestId('appUpdateBanner.message').props.children).toBe('Neu laden');
     expect(service.apply).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('appUpdateBanner.open'));
     expect(service.apply).toHaveBeenCalledTimes(1);
   });
 
-  it('waits while a bundle downloads, and comes back for a later version once dismissed', () => {
+  it('waits while a bundle downloads, and comes back for a later version once dismissed', async () => {
     const { service, becomeReady } = updates();
-    const store = renderHost(service);
+    const store = await renderHost(service);
     act(() => {
       store.dispatch(DownloadManagerActions.downloadContent({ identifier: 'calm', files: {} }));
     });
