@@ -40,6 +40,8 @@ async function launchChromium(profile) {
   const started = start(chromiumPath(), [
     ...CHROMIUM_ARGS,
     '--headless=new',
+    // As Playwright starts it (its default), since the benchmarks run as root here.
+    '--no-sandbox',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     'about:blank',
@@ -64,7 +66,6 @@ async function audit(url) {
     const result = await lighthouse(url, {
       port,
       logLevel: 'error',
-      output: 'json',
       onlyCategories: ['performance'],
     });
     const { lhr } = result;
@@ -77,6 +78,9 @@ async function audit(url) {
       tbt: numeric('total-blocking-time'),
       bytes: numeric('total-byte-weight'),
       warnings: lhr.runWarnings,
+      largest: lhr.audits['network-requests'].details.items
+        .toSorted((a, b) => b.transferSize - a.transferSize)
+        .slice(0, 5),
       version: lhr.lighthouseVersion,
     };
   } finally {
@@ -157,6 +161,11 @@ async function main() {
       row('total blocking time', 'tbt', (ms) => `${ms.toFixed(0)} ms`),
       row('bytes transferred', 'bytes', kb),
     ]);
+    const first = results.app[0];
+    console.log(`the app's largest transfers (first run):`);
+    for (const { transferSize, url } of first.largest) {
+      console.log(`  ${kb(transferSize)}  ${url.replace(apps[1].url, '/')}`);
+    }
   } finally {
     await stopAll();
   }
