@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM_ARGS } from '../../e2e/browser.ts';
+import { BROWSER_ARGS } from '../../e2e/browser.ts';
 import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
 import { blankAppExport } from '../startup/blankApp.mjs';
 
@@ -38,7 +38,7 @@ const median = (values) => {
 /** Chromium on a profile of its own; answers its DevTools port once it listens. */
 async function launchChromium(profile) {
   const started = start(chromiumPath(), [
-    ...CHROMIUM_ARGS,
+    ...BROWSER_ARGS,
     '--headless=new',
     // As Playwright starts it (its default), since the benchmarks run as root here.
     '--no-sandbox',
@@ -105,10 +105,11 @@ async function main() {
       LOG_LEVEL: 'warn',
     },
   });
-  const servers = [blankDist, dist].map((exportDir, index) =>
-    start('node', ['scripts/serve-static.mjs', exportDir], {
+  const exportDirs = { blank: blankDist, app: dist };
+  const servers = apps.map(({ name, url }) =>
+    start('node', ['scripts/serve-static.mjs', exportDirs[name]], {
       cwd: root,
-      env: { ...process.env, WEB_PORT: String(backendPort + 2 - index) },
+      env: { ...process.env, WEB_PORT: new URL(url).port },
     }),
   );
   await waitFor(`${backendUrl}health`, backend);

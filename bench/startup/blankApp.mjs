@@ -31,7 +31,7 @@ function run(command, args, cwd, env = {}) {
 export async function blankAppExport(cacheDir) {
   const appDir = path.join(cacheDir, 'blank-app');
   const distDir = path.join(appDir, 'dist');
-  // `compressed`: exports from before the compressed copies are built again.
+  // `compressed`: a cached export made before the compressed copies is built again.
   const stamp = JSON.stringify({ template: TEMPLATE, web: webPackages(), compressed: true });
   const stampFile = path.join(appDir, '.built-from');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return distDir;
