@@ -113,18 +113,19 @@ test('a new deploy is announced, and a press reloads into it', async () => {
   await untilKept(page);
   assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
 
-  // The next export: another index.html and the service worker written for it.
+  // The next export: another index.html and what the export writes after it.
   const index = path.join(site, 'index.html');
   writeFileSync(
     index,
     readFileSync(index, 'utf8').replace('<head>', '<head><meta name="deploy" content="second" />'),
   );
-  await new Promise<void>((resolve, reject) => {
-    const writer = spawn(process.execPath, ['scripts/service-worker.mjs', site], {
-      stdio: 'inherit',
+  // As the export ends: the worker, then the compressed copies the server answers in their place.
+  for (const script of ['scripts/service-worker.mjs', 'scripts/compressExport.mjs']) {
+    await new Promise<void>((resolve, reject) => {
+      const writer = spawn(process.execPath, [script, site], { stdio: 'inherit' });
+      writer.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
     });
-    writer.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
-  });
+  }
 
   await page.reload();
   const banner = byTestId(page, 'appUpdateBanner');
