@@ -17,7 +17,7 @@ export function processGroup(work) {
  * The web export a benchmark drives, built as every script builds it: `BENCH_DIST` when it names
  * one (it must hold `backendUrl`), else a fresh one in the run's work folder.
  */
-export function webExportFor(work, backendUrl) {
+export async function webExportFor(work, backendUrl) {
   if (process.env.BENCH_DIST) {
     const dist = resolve(process.env.BENCH_DIST);
     checkBackendUrl(dist, backendUrl);
@@ -25,7 +25,10 @@ export function webExportFor(work, backendUrl) {
   }
   const dist = join(work, 'dist');
   console.log('building the web export ...');
-  exportWeb(dist, { EXPO_PUBLIC_BACKEND_ENV: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl });
+  await exportWeb(dist, {
+    EXPO_PUBLIC_BACKEND_ENV: 'local',
+    EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+  });
   return dist;
 }
 

@@ -1,5 +1,5 @@
 // Runs every benchmark: the backend's collection throughput, the video list, bundle downloads,
-// watching and the start in Chromium.
+// watching, the start in Chromium and Lighthouse.
 import { spawnSync } from 'node:child_process';
 
 const runs = [
@@ -11,6 +11,8 @@ const runs = [
   ['node', ['bench/watching/run.mjs']],
   // The start beside Expo's blank app: script size, first screens, heap, downloads.
   ['node', ['bench/startup/run.mjs']],
+  // Lighthouse on a first start beside the blank app: score, largest contentful paint, bytes.
+  ['node', ['--import', 'tsx', 'bench/lighthouse/run.mjs']],
 ];
 let failed = false;
 for (const [command, args] of runs) {

@@ -26,7 +26,8 @@ export function chromiumPath(): string {
   }
 }
 
-const BROWSER_ARGS = [
+/** Chromium's switches for every run (the Lighthouse benchmark's too): no GPU, no own traffic. */
+export const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,12 +1,15 @@
 // The web export every script builds: a bundler cache of its own (so a build running beside it cannot
 // hand it modules with other inlined settings), a check that the bundle holds the backend address
-// it was built for, and the service worker that keeps the export for offline use.
+// it was built for, the service worker that keeps the export for offline use, and compressed copies
+// of its text files for the static server.
 // Usage: node scripts/export-web.mjs [output dir, default dist]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { compressExport } from './compressExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,7 +59,7 @@ export const treeShaking = {
  * Exports the web app into `outputDir` with `env` laid over this process's environment; answers
  * the backend address it was built for. Throws when the export fails or holds another address.
  */
-export function exportWeb(outputDir, env = {}) {
+export async function exportWeb(outputDir, env = {}) {
   const buildEnv = {
     ...treeShaking,
     EXPO_PUBLIC_BACKEND_ENV: 'local',
@@ -89,13 +92,15 @@ export function exportWeb(outputDir, env = {}) {
   );
   if (worker.status !== 0)
     throw new Error(`the service worker could not be written (${worker.status})`);
+  // Last: it compresses whatever the steps before wrote.
+  await compressExport(outputDir);
   return backendUrl;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(root, process.argv[2] ?? 'dist');
   try {
-    const backendUrl = exportWeb(outputDir);
+    const backendUrl = await exportWeb(outputDir);
     console.log(`web export in ${outputDir}, backend ${backendUrl}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -1,56 +1,47 @@
-// Serves the static web export (dist/) on localhost, falling back to index.html for app routes.
-import { createReadStream, statSync } from 'node:fs';
+// Serves a static web export as any host of it must (see the README's "Deploying the web build"):
+// the precompressed copies by Accept-Encoding, Cache-Control by path, index.html for app addresses.
+// Usage: node scripts/serve-static.mjs [export dir, default dist]  (WEB_PORT, WEB_HOST)
 import http from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(process.argv[2] ?? 'dist');
-const port = Number(process.env.WEB_PORT ?? 8081);
-const host = process.env.WEB_HOST ?? 'localhost';
+import sirv from 'sirv';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
+import { cacheControlFor } from './cachePolicy.mjs';
 
-function fileFor(urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
-  const candidate = path.resolve(root, `.${decoded}`);
-  if (!candidate.startsWith(root + path.sep) && candidate !== root) return undefined;
-  try {
-    if (statSync(candidate).isFile()) return candidate;
-  } catch {
-    // not a file: the app's own routes fall back to index.html
-  }
-  return path.join(root, 'index.html');
+// The one type of the export the library's table lacks.
+const EXTRA_TYPES = { '.ico': 'image/x-icon' };
+
+/** The request handler for the export in `root`. */
+export function staticExport(root) {
+  const serve = sirv(root, {
+    // Looks the files up on every request rather than once at start, so an export rebuilt in
+    // place is served as it is now.
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    // A missing path with a file ending (a chunk of another build) is a 404, any other
+    // (`/videos`, `/bundle/<id>`) the app's page.
+    single: true,
+  });
+  return (request, response) => {
+    // Set before the library answers, so its 304 (Not Modified) carries them too.
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    response.setHeader('Cache-Control', cacheControlFor(pathname));
+    response.setHeader('Vary', 'Accept-Encoding');
+    const type = EXTRA_TYPES[path.extname(pathname)];
+    if (type) response.setHeader('Content-Type', type);
+    serve(request, response);
+  };
 }
 
-const server = http.createServer((request, response) => {
-  let file;
-  try {
-    file = fileFor(request.url ?? '/');
-  } catch {
-    file = undefined;
-  }
-  if (!file) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, {
-    'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
-  });
-  createReadStream(file).pipe(response);
-});
-
-server.listen(port, host, () => console.log(`web app on http://${host}:${port}/ from ${root}`));
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.on(signal, () => server.close(() => process.exit(0)));
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(process.argv[2] ?? 'dist');
+  const port = Number(process.env.WEB_PORT ?? 8081);
+  const host = process.env.WEB_HOST ?? 'localhost';
+  const server = http.createServer(staticExport(root));
+  server.listen(port, host, () => console.log(`web app on http://${host}:${port}/ from ${root}`));
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.on(signal, () => server.close(() => process.exit(0)));
+}

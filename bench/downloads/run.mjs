@@ -61,7 +61,7 @@ const seconds = (start) => Number(process.hrtime.bigint() - start) / 1e9;
 
 async function main() {
   const { files, bundleIri } = makeContent();
-  const dist = webExportFor(work, backendUrl);
+  const dist = await webExportFor(work, backendUrl);
   const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: join(root, 'server'),
     env: {

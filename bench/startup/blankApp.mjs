@@ -28,10 +28,11 @@ function run(command, args, cwd, env = {}) {
 }
 
 /** Answers the folder of the blank app's web export, building it first when the cache lacks it. */
-export function blankAppExport(cacheDir) {
+export async function blankAppExport(cacheDir) {
   const appDir = path.join(cacheDir, 'blank-app');
   const distDir = path.join(appDir, 'dist');
-  const stamp = JSON.stringify({ template: TEMPLATE, web: webPackages() });
+  // `compressed`: a cached export made before the compressed copies is built again.
+  const stamp = JSON.stringify({ template: TEMPLATE, web: webPackages(), compressed: true });
   const stampFile = path.join(appDir, '.built-from');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return distDir;
 
@@ -47,7 +48,7 @@ export function blankAppExport(cacheDir) {
   manifest.dependencies = { ...manifest.dependencies, ...webPackages() };
   writeFileSync(path.join(appDir, 'package.json'), JSON.stringify(manifest, null, 2));
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], appDir);
-  exportReference(appDir, distDir);
+  await exportReference(appDir, distDir);
   writeFileSync(stampFile, stamp);
   return distDir;
 }

@@ -24,7 +24,7 @@ const root = path.resolve(here, '../..');
 const sources = ['App.tsx', 'index.ts'];
 
 /** Answers the folder of the reference's web export, building it first when the cache lacks it. */
-export function navigationOnlyExport(cacheDir) {
+export async function navigationOnlyExport(cacheDir) {
   const appDir = path.join(cacheDir, 'navigation-only');
   const distDir = path.join(appDir, 'dist');
   const stamp = createHash('sha256');
@@ -54,7 +54,7 @@ export function navigationOnlyExport(cacheDir) {
   );
   symlinkSync(path.join(root, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
   // Tree-shaken as the app's exports are.
-  exportReference(appDir, distDir, treeShaking);
+  await exportReference(appDir, distDir, treeShaking);
   writeFileSync(stampFile, digest);
   return distDir;
 }

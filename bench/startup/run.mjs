@@ -170,11 +170,11 @@ function describeNetwork(requests) {
 }
 
 async function main() {
-  const dist = webExportFor(work, backendUrl);
+  const dist = await webExportFor(work, backendUrl);
   // Under node_modules, so type checks, lint and the app's bundler never look into it.
   const cache = join(root, 'node_modules/.cache/lumivo-bench');
-  const blankDist = blankAppExport(cache);
-  const navigationDist = navigationOnlyExport(cache);
+  const blankDist = await blankAppExport(cache);
+  const navigationDist = await navigationOnlyExport(cache);
 
   const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,

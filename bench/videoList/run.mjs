@@ -210,7 +210,7 @@ async function benchSize(browser, sampleBundles, size) {
 }
 
 async function main() {
-  const dist = webExportFor(work, backendUrl);
+  const dist = await webExportFor(work, backendUrl);
   const server = await startServer();
   const sampleBundles = await (
     await fetch(`http://localhost:${serverPort}/api/video-packages`)

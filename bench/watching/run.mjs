@@ -60,7 +60,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 async function main() {
   const videoIri = makeMedia();
-  const dist = webExportFor(work, backendUrl);
+  const dist = await webExportFor(work, backendUrl);
   const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: join(root, 'server'),
     env: {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -113,18 +113,24 @@ test('a new deploy is announced, and a press reloads into it', async () => {
   await untilKept(page);
   assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
 
-  // The next export: another index.html and the service worker written for it.
-  const index = path.join(site, 'index.html');
+  // The next export: another index.html and what the export writes after it, made beside the
+  // served one and put in its place at once, as a host deploys: while it is written, the page's
+  // worker may check for an update and must not find its files half new.
+  const next = path.join(work, 'next');
+  cpSync(site, next, { recursive: true });
+  const index = path.join(next, 'index.html');
   writeFileSync(
     index,
     readFileSync(index, 'utf8').replace('<head>', '<head><meta name="deploy" content="second" />'),
   );
-  await new Promise<void>((resolve, reject) => {
-    const writer = spawn(process.execPath, ['scripts/service-worker.mjs', site], {
-      stdio: 'inherit',
+  for (const script of ['scripts/service-worker.mjs', 'scripts/compressExport.mjs']) {
+    await new Promise<void>((resolve, reject) => {
+      const writer = spawn(process.execPath, [script, next], { stdio: 'inherit' });
+      writer.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
     });
-    writer.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
-  });
+  }
+  renameSync(site, path.join(work, 'previous'));
+  renameSync(next, site);
 
   await page.reload();
   const banner = byTestId(page, 'appUpdateBanner');
