@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressExport } from './compressExport.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -82,16 +83,8 @@ export async function exportWeb(outputDir, env = {}) {
   const backendUrl = backendUrlOf(buildEnv);
   checkBackendUrl(outputDir, backendUrl);
   // The service worker is written over the finished export, whose files it precaches.
-  const worker = spawnSync(
-    process.execPath,
-    [path.join(root, 'scripts/service-worker.mjs'), outputDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (worker.status !== 0)
-    throw new Error(`the service worker could not be written (${worker.status})`);
+  const { count, size } = await writeServiceWorker(outputDir);
+  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
   // Last: it compresses whatever the steps before wrote.
   await compressExport(outputDir);
   return backendUrl;
