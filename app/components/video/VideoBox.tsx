@@ -260,26 +260,26 @@ function VideoBoxView(props: VideoBoxProps) {
 
 VideoBoxView.displayName = 'VideoBox';
 
-export const VideoBox = memoOn(VideoBoxView, [
-  'title',
-  'color',
-  'image',
-  'durationInSeconds',
-  'isFavorite',
-  'onPress',
-  'onFavoriteButtonPressed',
-  'draggable',
-  'onDeletePressed',
-  'onDrag',
-  'onMoveUp',
-  'onMoveDown',
-  'showPreviewDescription',
-  'previewDescription',
-  'watchButtonTheme',
-  'style',
-  'testID',
-  'labels',
-]);
+export const VideoBox = memoOn(VideoBoxView, {
+  title: true,
+  color: true,
+  image: true,
+  durationInSeconds: true,
+  isFavorite: true,
+  onPress: true,
+  onFavoriteButtonPressed: true,
+  draggable: true,
+  onDeletePressed: true,
+  onDrag: true,
+  onMoveUp: true,
+  onMoveDown: true,
+  showPreviewDescription: true,
+  previewDescription: true,
+  watchButtonTheme: true,
+  style: true,
+  testID: true,
+  labels: true,
+});
 
 const CARD_PADDING = 8;
 const STAR_SIZE = 38;

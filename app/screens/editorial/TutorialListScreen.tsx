@@ -13,9 +13,9 @@ import {
   withNavigationFocus,
   type NavigationFocusProps,
 } from '../../components/screen/withNavigationFocus';
-import { VideoBox, useVideoBoxLabels } from '../../components/video/VideoBox';
+import { useVideoBoxLabels } from '../../components/video/VideoBox';
+import { VideoRow } from '../../components/video/VideoRow';
 import { VideoColorUtils } from '../../helpers/VideoColorUtils';
-import { VideoHelper } from '../../helpers/VideoHelper';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLanguage } from '../../store/language';
 import { selectFavorites, selectVideos, VideoActions } from '../../store/video';
@@ -59,17 +59,14 @@ function TutorialList({ isFocused }: NavigationFocusProps) {
             <OnboardingTile isFocused={isFocused} />
             {tutorials.map((video) => (
               <View key={video.iri} style={styles.row}>
-                <VideoBox
+                <VideoRow
+                  video={video}
+                  locale={locale}
                   testID={`tutorialList.row.${video.iri}`}
-                  title={VideoHelper.getLocalizedTitle(video, locale)}
-                  previewDescription={VideoHelper.getLocalizedPreviewDescription(video, locale)}
                   showPreviewDescription
-                  color={VideoHelper.getCategoryColor(video)}
-                  image={VideoHelper.getThumbnailImageFromVideo(video)}
-                  durationInSeconds={VideoHelper.getLocalizedDurationInSeconds(video, locale)}
                   isFavorite={favorites.includes(video.iri)}
-                  onPress={() => openVideo(video)}
-                  onFavoriteButtonPressed={() => toggleFavorite(video)}
+                  onOpen={openVideo}
+                  onToggleFavorite={toggleFavorite}
                   labels={labels}
                 />
               </View>

@@ -22,8 +22,8 @@ import {
   withNavigationFocus,
   type NavigationFocusProps,
 } from '../../components/screen/withNavigationFocus';
-import { VideoBox, useVideoBoxLabels, type VideoBoxLabels } from '../../components/video/VideoBox';
-import { VideoHelper } from '../../helpers/VideoHelper';
+import { useVideoBoxLabels } from '../../components/video/VideoBox';
+import { VideoRow } from '../../components/video/VideoRow';
 import type { FavoritesListStackParamList } from '../../navigation/paramLists';
 import type { Screens } from '../../navigation/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -31,68 +31,6 @@ import { selectLanguage } from '../../store/language';
 import { selectFavorites, selectLastWatched, selectVideos, VideoActions } from '../../store/video';
 
 const TRANSPARENT = ['transparent', 'transparent'] as const;
-
-interface FavoriteRowProps {
-  video: Video;
-  locale: string;
-  isFavorite: boolean;
-  draggable?: boolean;
-  drag?: () => void;
-  /** Moves the row by one place (-1 up, 1 down); absent where the row cannot move that way. */
-  canMoveUp?: boolean;
-  canMoveDown?: boolean;
-  onMove?: (video: Video, by: -1 | 1) => void;
-  labels: VideoBoxLabels;
-  testID: string;
-  onOpen: (video: Video) => void;
-  onToggleFavorite: (video: Video) => void;
-}
-
-function FavoriteRow({
-  video,
-  locale,
-  isFavorite,
-  draggable = false,
-  drag,
-  canMoveUp = false,
-  canMoveDown = false,
-  onMove,
-  labels,
-  testID,
-  onOpen,
-  onToggleFavorite,
-}: FavoriteRowProps) {
-  const open = useCallback(() => onOpen(video), [onOpen, video]);
-  const toggle = useCallback(() => onToggleFavorite(video), [onToggleFavorite, video]);
-  const up = useMemo(
-    () => (onMove && canMoveUp ? () => onMove(video, -1) : undefined),
-    [onMove, canMoveUp, video],
-  );
-  const down = useMemo(
-    () => (onMove && canMoveDown ? () => onMove(video, 1) : undefined),
-    [onMove, canMoveDown, video],
-  );
-  return (
-    <VideoBox
-      testID={testID}
-      title={VideoHelper.getLocalizedTitle(video, locale)}
-      color={VideoHelper.getCategoryColor(video)}
-      image={VideoHelper.getThumbnailImageFromVideo(video)}
-      durationInSeconds={VideoHelper.getLocalizedDurationInSeconds(video, locale)}
-      isFavorite={isFavorite}
-      onPress={open}
-      onFavoriteButtonPressed={toggle}
-      draggable={draggable}
-      onDeletePressed={toggle}
-      onDrag={drag}
-      onMoveUp={up}
-      onMoveDown={down}
-      watchButtonTheme="yellow"
-      labels={labels}
-      style={styles.row}
-    />
-  );
-}
 
 /** The favourites whose video is known, in the stored order. */
 function knownFavorites(favorites: readonly string[], videos: ReadonlyMap<string, Video>) {
@@ -184,7 +122,7 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
           <Headline theme="blackThin" style={styles.heading}>
             {t('lastWatchedTitle')}
           </Headline>
-          <FavoriteRow
+          <VideoRow
             video={lastWatchedVideo}
             locale={locale}
             isFavorite={storedFavorites.includes(lastWatchedVideo.iri)}
@@ -192,6 +130,8 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
             testID={`favoritesList.lastWatched.${lastWatchedVideo.iri}`}
             onOpen={openVideo}
             onToggleFavorite={toggleFavorite}
+            watchButtonTheme="yellow"
+            style={styles.row}
           />
         </View>
       ) : null}
@@ -207,12 +147,12 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
     const video = videosByIri.get(item);
     if (!video) return null;
     return (
-      <FavoriteRow
+      <VideoRow
         video={video}
         locale={locale}
         isFavorite
         draggable={editMode}
-        drag={drag}
+        onDrag={drag}
         canMoveUp={index !== undefined && index > 0}
         canMoveDown={index !== undefined && index < favorites.length - 1}
         onMove={move}
@@ -220,6 +160,8 @@ function FavoritesList({ isFocused }: NavigationFocusProps) {
         testID={`favoritesList.row.${video.iri}`}
         onOpen={openVideo}
         onToggleFavorite={toggleFavorite}
+        watchButtonTheme="yellow"
+        style={styles.row}
       />
     );
   };

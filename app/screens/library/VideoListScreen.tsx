@@ -19,20 +19,24 @@ import { RefreshableList } from '../../platform/pullToRefresh';
 import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
 import { TestIds } from '../../components/screen/TestIds';
 import { TipBoxView } from '../../components/connected/TipBoxView';
-import { useVideoBoxLabels } from '../../components/video/VideoBox';
+import { VIDEO_BOX_HEIGHT, useVideoBoxLabels } from '../../components/video/VideoBox';
+import { VideoRow } from '../../components/video/VideoRow';
 import { TipBoxKeys } from '../../helpers/TipBoxKeys';
 import type { VideoListStackParamList } from '../../navigation/paramLists';
 import type { Screens } from '../../navigation/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLanguage } from '../../store/language';
 import { selectFavorites, VideoActions } from '../../store/video';
 import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './videoListRows';
-import { VIDEO_LIST_ROW_LENGTH, VideoListRow } from './VideoListRow';
 import { VideoSearchBar } from './VideoSearchBar';
 
 // A video in two bundles has two rows, so cells are keyed by row rather than by video.
 const rowKey = (row: VideoListRowModel) => row.key;
 
 const CONTENT_TOP = 6;
+const ROW_GAP = 16;
+/** The space a row takes in the list, its gap to the next included. */
+const ROW_LENGTH = VIDEO_BOX_HEIGHT + ROW_GAP;
 
 /**
  * The list's cell without its layout report: `getItemLayout` tells the list where every row is, so
@@ -60,6 +64,7 @@ export function VideoListScreen() {
 
   const selectRows = useMemo(() => makeSelectFilteredVideoListRows(), []);
   const rows = useAppSelector((state) => selectRows(state, searchText));
+  const { locale } = useAppSelector(selectLanguage);
   const favorites = useAppSelector(selectFavorites);
   const favoriteIris = useMemo(() => new Set(favorites), [favorites]);
 
@@ -103,15 +108,19 @@ export function VideoListScreen() {
   const rowLabels = useVideoBoxLabels();
   const renderRow = useCallback<ListRenderItem<VideoListRowModel>>(
     ({ item }) => (
-      <VideoListRow
-        row={item}
+      <VideoRow
+        video={item.video}
+        locale={locale}
+        testID={`videoList.row.${item.video.iri}`}
         isFavorite={favoriteIris.has(item.video.iri)}
         onOpen={openVideo}
         onToggleFavorite={toggleFavorite}
+        watchButtonTheme="yellow"
         labels={rowLabels}
+        style={styles.row}
       />
     ),
-    [favoriteIris, openVideo, toggleFavorite, rowLabels],
+    [locale, favoriteIris, openVideo, toggleFavorite, rowLabels],
   );
 
   // The same element on every keystroke, so the tip box above the rows is not drawn again. Its
@@ -132,8 +141,8 @@ export function VideoListScreen() {
   // Every row has the same height, so the list places rows without measuring them as they mount.
   const rowLayout = useCallback(
     (_rows: ArrayLike<VideoListRowModel> | null | undefined, index: number) => ({
-      length: VIDEO_LIST_ROW_LENGTH,
-      offset: CONTENT_TOP + headerLength + VIDEO_LIST_ROW_LENGTH * index,
+      length: ROW_LENGTH,
+      offset: CONTENT_TOP + headerLength + ROW_LENGTH * index,
       index,
     }),
     [headerLength],
@@ -168,4 +177,5 @@ export function VideoListScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: CONTENT_TOP, paddingBottom: 24 },
+  row: { marginBottom: ROW_GAP },
 });

@@ -2,7 +2,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { Video } from '../../api/records';
-import type { ImageUriObject } from '../../helpers/ImageHelper';
 import { VideoHelper } from '../../helpers/VideoHelper';
 import type { RootState } from '../../store/configureAppStore';
 import { selectLanguage } from '../../store/language';
@@ -12,34 +11,23 @@ export interface VideoListRowModel {
   /** Unique per row: a video in two bundles has two rows. */
   key: string;
   video: Video;
-  title: string;
   /** The title in lower case, as the search compares it. */
   searchTitle: string;
-  color: string;
-  image?: ImageUriObject;
-  durationInSeconds?: number;
 }
 
 /**
- * Built per bundles and language, so each row keeps its identity (and its thumbnail record) while
- * only favourites or the search change.
+ * Built per bundles and language, so each row keeps its identity while only favourites or the
+ * search change.
  */
 export const selectVideoListRows = createSelector(
   [selectVideoPackages, selectLanguage],
   (videoPackages, { locale }): VideoListRowModel[] =>
     videoPackages.flatMap((videoPackage) =>
-      videoPackage.videos.map((video, position) => {
-        const title = VideoHelper.getLocalizedTitle(video, locale) ?? '';
-        return {
-          key: `${videoPackage.iri}#${position}#${video.iri}`,
-          video,
-          title,
-          searchTitle: title.toLowerCase(),
-          color: VideoHelper.getCategoryColor(video),
-          image: VideoHelper.getThumbnailImageFromVideo(video),
-          durationInSeconds: VideoHelper.getLocalizedDurationInSeconds(video, locale),
-        };
-      }),
+      videoPackage.videos.map((video, position) => ({
+        key: `${videoPackage.iri}#${position}#${video.iri}`,
+        video,
+        searchTitle: (VideoHelper.getLocalizedTitle(video, locale) ?? '').toLowerCase(),
+      })),
     ),
 );
 

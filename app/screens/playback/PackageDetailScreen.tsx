@@ -12,7 +12,7 @@ import { Paragraph } from '../../components/kit/Paragraph';
 import { Spacer } from '../../components/kit/Spacer';
 import { TestIds } from '../../components/screen/TestIds';
 import { Colors } from '../../components/theme/Colors';
-import { VideoBox } from '../../components/video/VideoBox';
+import { VideoRow } from '../../components/video/VideoRow';
 import { AlertHelper } from '../../helpers/AlertHelper';
 import {
   DownloadHelper,
@@ -20,7 +20,6 @@ import {
   type DownloadStateInput,
 } from '../../helpers/DownloadHelper';
 import { ImageHelper } from '../../helpers/ImageHelper';
-import { VideoHelper } from '../../helpers/VideoHelper';
 import { LocaleHelper } from '../../i18n/LocaleHelper';
 import type { PackageDetailStackParamList } from '../../navigation/paramLists';
 import type { Screens } from '../../navigation/Screens';
@@ -42,37 +41,6 @@ const mintGreen = require('../../assets/images/listBackgroundMintGreen.png') as 
 export function shownProgress(done: number, files: number, videos: number): number {
   if (files === 0) return 1;
   return Math.max(1, Math.ceil((done / files) * videos));
-}
-
-function PackageVideoRow({
-  video,
-  locale,
-  isFavorite,
-  onOpen,
-  onToggleFavorite,
-}: {
-  video: Video;
-  locale: string;
-  isFavorite: boolean;
-  onOpen: (video: Video) => void;
-  onToggleFavorite: (video: Video) => void;
-}) {
-  const open = useCallback(() => onOpen(video), [onOpen, video]);
-  const toggle = useCallback(() => onToggleFavorite(video), [onToggleFavorite, video]);
-  return (
-    <VideoBox
-      testID={`packageDetail.row.${video.iri}`}
-      title={VideoHelper.getLocalizedTitle(video, locale)}
-      color={VideoHelper.getCategoryColor(video)}
-      image={VideoHelper.getThumbnailImageFromVideo(video)}
-      durationInSeconds={VideoHelper.getLocalizedDurationInSeconds(video, locale)}
-      isFavorite={isFavorite}
-      onPress={open}
-      onFavoriteButtonPressed={toggle}
-      watchButtonTheme="yellow"
-      style={styles.row}
-    />
-  );
 }
 
 export function PackageDetailScreen({ navigation, route }: PackageDetailScreenProps) {
@@ -134,13 +102,16 @@ export function PackageDetailScreen({ navigation, route }: PackageDetailScreenPr
 
   const background = ImageHelper.getImageUriObject(videoPackage.videoPackageBackgroundImage);
   const row = (video: Video) => (
-    <PackageVideoRow
+    <VideoRow
       key={video.iri}
       video={video}
       locale={locale}
+      testID={`packageDetail.row.${video.iri}`}
       isFavorite={favorites.includes(video.iri)}
       onOpen={openVideo}
       onToggleFavorite={toggleFavorite}
+      watchButtonTheme="yellow"
+      style={styles.row}
     />
   );
 

@@ -9,7 +9,8 @@ import { Paragraph } from '../../components/kit/Paragraph';
 import { StatusBarTheme } from '../../components/kit/StatusBarTheme';
 import { Touchable } from '../../components/kit/Touchable';
 import { Colors } from '../../components/theme/Colors';
-import { VideoBox } from '../../components/video/VideoBox';
+import { videoTileProps } from '../../components/video/videoBoxProps';
+import { VideoRow } from '../../components/video/VideoRow';
 import { VideoTile } from '../../components/video/VideoTile';
 import { TimerUtils } from '../../helpers/TimerUtils';
 import { VideoBundleHelper } from '../../helpers/VideoBundleHelper';
@@ -32,15 +33,6 @@ export type SelectTimerVideoScreenProps = NativeStackScreenProps<
 >;
 
 type Picker = 'video' | 'bundle' | null;
-
-function videoTileProps(video: Video, locale: string) {
-  return {
-    title: VideoHelper.getLocalizedTitle(video, locale),
-    color: VideoHelper.getCategoryColor(video),
-    image: VideoHelper.getThumbnailImageFromVideo(video),
-    durationInSeconds: VideoHelper.getLocalizedDurationInSeconds(video, locale),
-  };
-}
 
 function bundleTileProps(bundle: VideoPackage, locale: string) {
   return {
@@ -114,11 +106,12 @@ export function SelectTimerVideoScreen({ navigation }: SelectTimerVideoScreenPro
   );
   const renderVideoRow = useCallback(
     ({ item, key }: PickerRow<Video>) => (
-      <VideoBox
-        {...videoTileProps(item, locale)}
+      <VideoRow
+        video={item}
+        locale={locale}
         testID={`timerEditor.videoPicker.row.${key}`}
-        onPress={() => chooseVideo(item)}
-        onFavoriteButtonPressed={() => chooseVideo(item)}
+        onOpen={chooseVideo}
+        onToggleFavorite={chooseVideo}
         style={styles.row}
       />
     ),
