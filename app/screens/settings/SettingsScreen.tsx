@@ -30,6 +30,7 @@ import { LabelValueRow } from './LabelValueRow';
 import { LanguageSheet } from './LanguageSheet';
 import { MakerCredit } from './MakerCredit';
 import { SettingsOption } from './SettingsOption';
+import { infoLines, maintenanceOptions, type MaintenanceAction } from './settingsLines';
 
 const designerLogo = require('../../assets/images/designerLogo.png') as number;
 
@@ -95,34 +96,26 @@ export function SettingsScreen() {
     [dispatch, language],
   );
 
-  const link = (key: string) => () => LinkingHelper.openUrl(t(key));
-  const telegramUrl: unknown = t('telegramUrl');
+  const actions = {
+    restoreTips,
+    deleteDownloads: confirmDeleteDownloads,
+    resetApp: confirmResetApp,
+  } satisfies Record<MaintenanceAction, () => void>;
 
   return (
     <View testID={TestIds.SettingsScreen} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsStatusBar />
-        <SettingsOption
-          testID="settings.resetTips"
-          title={t('resetTipsOptionTitle')}
-          text={t('resetTipsOptionText')}
-          buttonText={t('restore')}
-          onPress={restoreTips}
-        />
-        <SettingsOption
-          testID="settings.deleteDownloads"
-          title={t('deleteDownloadsOptionTitle')}
-          text={t('deleteDownloadsOptionText')}
-          buttonText={t('deleteDownloads')}
-          onPress={confirmDeleteDownloads}
-        />
-        <SettingsOption
-          testID="settings.resetApp"
-          title={t('resetAppOptionTitle')}
-          text={t('resetAppOptionText')}
-          buttonText={t('resetApp')}
-          onPress={confirmResetApp}
-        />
+        {maintenanceOptions.map((option) => (
+          <SettingsOption
+            key={option.testID}
+            testID={option.testID}
+            title={t(option.titleKey)}
+            text={t(option.textKey)}
+            buttonText={t(option.buttonTextKey)}
+            onPress={actions[option.action]}
+          />
+        ))}
 
         <Touchable testID="settings.language" onPress={openSheet} style={styles.languageRow}>
           <Paragraph style={styles.languageTitle}>{t('selectLanguageButtonTitle')}</Paragraph>
@@ -139,93 +132,26 @@ export function SettingsScreen() {
         <Spacer height={20} />
 
         <Headline theme="blackMiddle">{t('contactHeadline')}</Headline>
-        <LabelValueRow
-          testID="settings.eMail"
-          label={t('eMail')}
-          value={t('contactEmailAddress')}
-          onValuePress={() => LinkingHelper.openEMail(t('contactEmailAddress'))}
-        />
-        <LabelValueRow
-          testID="settings.website"
-          label={t('website')}
-          value={t('websiteUrl')}
-          onValuePress={link('websiteUrl')}
-        />
-        <Spacer height={10} />
-        <LabelValueRow
-          testID="settings.instagram"
-          label={t('instagramLabel')}
-          value={t('instagramUrl')}
-          onValuePress={link('instagramUrl')}
-        />
-        <LabelValueRow
-          testID="settings.tikTok"
-          label={t('tikTokLabel')}
-          value={t('tikTokUrl')}
-          onValuePress={link('tikTokUrl')}
-        />
-        <Spacer height={20} />
-        <LabelValueRow
-          testID="settings.ownerWebsite"
-          label={t('moreAboutOwner')}
-          value={t('ownerWebsiteUrl')}
-          onValuePress={link('ownerWebsiteUrl')}
-        />
-        <LabelValueRow
-          testID="settings.youTube"
-          label={t('youTubeLabel')}
-          value={t('youTubeUrl')}
-          onValuePress={link('youTubeUrl')}
-        />
-        <LabelValueRow
-          testID="settings.facebook"
-          label={t('facebookLabel')}
-          value={t('facebookUrl')}
-          onValuePress={link('facebookUrl')}
-        />
-        {/* The catalogue leaves the address out where the channel speaks another language. */}
-        {typeof telegramUrl === 'string' && telegramUrl !== '' ? (
-          <LabelValueRow
-            testID="settings.telegram"
-            label={t('telegramLabel')}
-            value={telegramUrl}
-            onValuePress={link('telegramUrl')}
-          />
-        ) : null}
-
-        <Spacer height={20} />
-        <LabelValueRow
-          testID="settings.imprint"
-          value={t('imprint')}
-          onValuePress={link('imprintUrl')}
-        />
-        <Spacer height={5} />
-        <LabelValueRow
-          testID="settings.privacyPolicy"
-          value={t('privacyPolicy')}
-          onValuePress={link('privacyPolicyUrl')}
-        />
-        <Spacer height={5} />
-        <LabelValueRow
-          testID="settings.termsAndConditions"
-          value={t('termsAndConditions')}
-          onValuePress={link('termsAndConditionsUrl')}
-        />
-
-        <Spacer height={30} />
-        <LabelValueRow label={t('designedBy')} value={t('trevaneContactPerson')} />
-        <LabelValueRow
-          testID="settings.designerEMail"
-          label={t('eMail')}
-          value={t('trevaneEmailAddress')}
-          onValuePress={() => LinkingHelper.openEMail(t('trevaneEmailAddress'))}
-        />
-        <LabelValueRow
-          testID="settings.designerWebsite"
-          label={t('website')}
-          value={t('trevaneWebsite')}
-          onValuePress={link('trevaneWebsiteUrl')}
-        />
+        {infoLines.map((line, index) => {
+          if ('space' in line) return <Spacer key={index} height={line.space} />;
+          const value: unknown = t(line.valueKey);
+          if (typeof value !== 'string' || (line.optional && value === '')) return null;
+          const { mailsTo, urlKey } = line;
+          const press = mailsTo
+            ? () => LinkingHelper.openEMail(value)
+            : urlKey
+              ? () => LinkingHelper.openUrl(t(urlKey))
+              : undefined;
+          return (
+            <LabelValueRow
+              key={index}
+              testID={line.testID}
+              label={line.labelKey ? t(line.labelKey) : undefined}
+              value={value}
+              onValuePress={press}
+            />
+          );
+        })}
         <Image
           source={designerLogo}
           resizeMode="contain"
