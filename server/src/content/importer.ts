@@ -7,10 +7,8 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { copyFile, mkdir, mkdtemp, readFile, realpath, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import type { Insertable, InsertObject } from 'kysely';
 import type { Db } from '../db/database';
 import { inWriteTransaction } from '../db/writeTransaction';
-import type { Database } from '../db/schema';
 import { createAjv } from '../http/ajv';
 import { MEDIA_PREFIX, sha256File } from '../media/files';
 import { checkContent, type Locator } from './contentChecks';
@@ -18,7 +16,7 @@ import { ContentFileSchema, type ContentFile } from './contentFile';
 import { isContentFolder, mediaFacts, mediaFields, prepareFolder } from './contentFolder';
 import type { MediaFacts, PreparedContent } from './prepared';
 import { ContentImportError, type Problem } from './problems';
-import { contentRows, contentTables } from './rows';
+import { contentRows, contentTables, type ContentRows, type ContentTable } from './rows';
 import { messageOf } from '../messageOf';
 
 export { ContentImportError } from './problems';
@@ -213,6 +211,43 @@ export function insertBatches<R extends object>(
   return batches;
 }
 
+// One statement per table would bind a value per column per row, which a large content file
+// pushes past what the database accepts, so rows go in batches inside the transaction.
+async function inBatches<R extends object>(
+  rows: readonly R[],
+  insert: (batch: R[]) => Promise<unknown>,
+): Promise<void> {
+  for (const batch of insertBatches(rows)) await insert(batch);
+}
+
+/** One writer per content table, each inserting the rows of its own table's type. */
+const tableWriters: { [T in ContentTable]: (trx: Db, rows: ContentRows[T]) => Promise<void> } = {
+  media_files: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('media_files').values(batch).execute()),
+  categories: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('categories').values(batch).execute()),
+  videos: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('videos').values(batch).execute()),
+  video_packages: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('video_packages').values(batch).execute()),
+  video_package_videos: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('video_package_videos').values(batch).execute()),
+  news: (trx, rows) => inBatches(rows, (batch) => trx.insertInto('news').values(batch).execute()),
+  courses: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('courses').values(batch).execute()),
+  texts: (trx, rows) => inBatches(rows, (batch) => trx.insertInto('texts').values(batch).execute()),
+  content_images: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('content_images').values(batch).execute()),
+  homepage_links: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('homepage_links').values(batch).execute()),
+  app_configurations: (trx, rows) =>
+    inBatches(rows, (batch) => trx.insertInto('app_configurations').values(batch).execute()),
+};
+
+function writeTable<T extends ContentTable>(trx: Db, table: T, rows: ContentRows): Promise<void> {
+  return tableWriters[table](trx, rows[table]);
+}
+
 /** Writes the content in the transaction `trx`, replacing what was there. */
 export async function writeContent(trx: Db, prepared: PreparedContent, now: Date): Promise<void> {
   for (const table of [...contentTables].reverse()) {
@@ -220,19 +255,8 @@ export async function writeContent(trx: Db, prepared: PreparedContent, now: Date
   }
   await trx.deleteFrom('content_imports').execute();
 
-  // One statement per table would bind a value per column per row, which a large content file
-  // pushes past what the database accepts, so rows go in batches inside this transaction.
   const rows = contentRows(prepared);
-  for (const table of contentTables) {
-    for (const batch of insertBatches(
-      rows[table] as readonly Insertable<Database[typeof table]>[],
-    )) {
-      await trx
-        .insertInto(table)
-        .values(batch as unknown as InsertObject<Database, typeof table>[])
-        .execute();
-    }
-  }
+  for (const table of contentTables) await writeTable(trx, table, rows);
   await trx
     .insertInto('content_imports')
     .values({
