@@ -1,6 +1,8 @@
 // Device services for workflow tests that record what the workflows asked of them.
+import { createAlertHelper } from '../app/helpers/AlertHelper';
 import { DownloadHelper, type DownloadHelperOperations } from '../app/helpers/DownloadHelper';
 import type { CacheImageOutcome } from '../app/helpers/ImageHelper';
+import i18n from '../app/i18n/i18n';
 import type { WorkflowDependencies } from '../app/workflows/dependencies';
 
 export interface FakeServices extends Omit<WorkflowDependencies, 'api'> {
@@ -49,6 +51,8 @@ export function fakeServices(
         navigations.push({ routeName, params });
       },
     },
+    // The platform's dialogs, which the tests watch, in the language the test set.
+    alerts: createAlertHelper((key) => i18n.t(key)),
     downloads,
     clearCachedImages: async () => {
       calls.push('clearCachedImages');

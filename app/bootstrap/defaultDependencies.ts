@@ -1,6 +1,8 @@
 /** The device services the app's own workflows run with. */
+import { createAlertHelper } from '../helpers/AlertHelper';
 import { DownloadHelper } from '../helpers/DownloadHelper';
 import { ImageHelper } from '../helpers/ImageHelper';
+import i18n from '../i18n/i18n';
 import { NavigationService } from '../navigation/NavigationService';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -15,6 +17,7 @@ export const defaultDependencies: Omit<WorkflowDependencies, 'api'> = {
   deviceInfo,
   localization,
   navigation: NavigationService,
+  alerts: createAlertHelper((key) => i18n.t(key)),
   cacheImage: (url) => ImageHelper.cacheImage(url),
   clearCachedImages: () => ImageHelper.clearCachedImages(),
   downloads: DownloadHelper,

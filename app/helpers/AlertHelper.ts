@@ -152,24 +152,6 @@ function showAlert(title: string, message: string, buttons?: readonly DialogButt
   else dialogs.alert({ title, message });
 }
 
-function showError(message: string, buttons?: readonly DialogButton[]): void {
-  haptics.error();
-  showAlert(i18n.t('anErrorOccurred'), message, buttons);
-}
-
-function showErrorTranslated(key: string | undefined, buttons?: readonly DialogButton[]): void {
-  showError(key ? i18n.t(key) : '', buttons);
-}
-
-function showSuccess(message: string): void {
-  haptics.success();
-  showAlert(i18n.t('success'), message);
-}
-
-function showSuccessTranslated(key: string): void {
-  showSuccess(i18n.t(key));
-}
-
 function alertSimpleDialog(
   title: string,
   message: string | undefined,
@@ -186,16 +168,36 @@ function alertSimpleDialog(
 
 type ButtonMaker = (text: string, onPress?: () => void) => DialogButton;
 
-export const AlertHelper = {
-  showErrorTranslated,
-  showError,
-  showSuccessTranslated,
-  showSuccess,
-  alertDialog,
-  alertSimpleDialog,
-  alertButton,
-  alertButtonPositive: ((text, onPress) => alertButton(text, onPress, 'positive')) as ButtonMaker,
-  alertButtonNegative: ((text, onPress) => alertButton(text, onPress, 'negative')) as ButtonMaker,
-  alertButtonNeutral: ((text, onPress) => alertButton(text, onPress, 'neutral')) as ButtonMaker,
-  alertButtonCancel: ((text, onPress) => alertButton(text, onPress, 'cancel')) as ButtonMaker,
-};
+/** Looks a catalogue key up in the language the caller speaks. */
+export type Translate = (key: string) => string;
+
+/** The alert operations, their titles and keyed messages looked up with `translate`. */
+export function createAlertHelper(translate: Translate) {
+  function showError(message: string, buttons?: readonly DialogButton[]): void {
+    haptics.error();
+    showAlert(translate('anErrorOccurred'), message, buttons);
+  }
+  function showSuccess(message: string): void {
+    haptics.success();
+    showAlert(translate('success'), message);
+  }
+  return {
+    showErrorTranslated: (key: string | undefined, buttons?: readonly DialogButton[]): void =>
+      showError(key ? translate(key) : '', buttons),
+    showError,
+    showSuccessTranslated: (key: string): void => showSuccess(translate(key)),
+    showSuccess,
+    alertDialog,
+    alertSimpleDialog,
+    alertButton,
+    alertButtonPositive: ((text, onPress) => alertButton(text, onPress, 'positive')) as ButtonMaker,
+    alertButtonNegative: ((text, onPress) => alertButton(text, onPress, 'negative')) as ButtonMaker,
+    alertButtonNeutral: ((text, onPress) => alertButton(text, onPress, 'neutral')) as ButtonMaker,
+    alertButtonCancel: ((text, onPress) => alertButton(text, onPress, 'cancel')) as ButtonMaker,
+  };
+}
+
+export type Alerts = ReturnType<typeof createAlertHelper>;
+
+/** The alerts of the interface, in the language it shows. */
+export const AlertHelper: Alerts = createAlertHelper((key) => i18n.t(key));

@@ -1,5 +1,6 @@
 /** What the workflows are handed when the store starts them: the backend client and device services. */
 import type { ApiClient } from '../api/Api';
+import type { Alerts } from '../helpers/AlertHelper';
 import type { DownloadHelperOperations } from '../helpers/DownloadHelper';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
 import type { Navigate } from '../navigation/paramLists';
@@ -21,6 +22,8 @@ export interface WorkflowDependencies {
   deviceInfo: DeviceInfo;
   localization: DeviceLocalization;
   navigation: Navigation;
+  /** The alerts a workflow shows the user, in the interface language. */
+  alerts: Alerts;
   cacheImage(url: string): Promise<CacheImageOutcome>;
   /** Empties the permanent picture cache; answers whether that succeeded. */
   clearCachedImages(): Promise<boolean>;

@@ -17,7 +17,6 @@ import {
 } from 'redux-saga/effects';
 
 import { getAbsoluteUri } from '../api/ApiConfig';
-import { AlertHelper } from '../helpers/AlertHelper';
 import { DownloadStates, stallWatch, type DownloadFileEntry } from '../helpers/DownloadHelper';
 import { log } from '../lib/log';
 import type { ActionOf } from '../store/actionCreator';
@@ -165,7 +164,7 @@ export function* deleteDownload(
 }
 
 export function* deleteAllDownloads(
-  { downloads, clearCachedImages }: WorkflowDependencies,
+  { downloads, clearCachedImages, alerts }: WorkflowDependencies,
   _action: ActionOf<typeof DownloadManagerActions.deleteAllDownloads>,
 ): SagaIterator {
   const permanent: SagaReturnType<typeof downloads.clearPermanentFiles> = yield call(
@@ -176,8 +175,8 @@ export function* deleteAllDownloads(
   );
   const images: boolean = yield call(() => clearCachedImages().catch(() => false));
   if (permanent && cached && images) {
-    yield call(AlertHelper.showSuccessTranslated, 'deleteAllDownloadsSucceeded');
+    yield call(alerts.showSuccessTranslated, 'deleteAllDownloadsSucceeded');
   } else {
-    yield call(AlertHelper.showErrorTranslated, 'deleteAllDownloadsFailed');
+    yield call(alerts.showErrorTranslated, 'deleteAllDownloadsFailed');
   }
 }

@@ -45,7 +45,7 @@ import { lowersOverlayWhenReplaced } from './overlay';
 import { handOverToken, openNotificationTarget, registerAtBackend } from './pushNotification';
 import { restartAfterClearStorage } from './restart';
 import { navigatorReady, showOnboarding, startUp } from './startUp';
-import { showTimersFailed, timerSync } from './timers';
+import { showSaveFailed, timerSync } from './timers';
 import {
   cacheVideoPackageBackgroundImage,
   cacheVideoPackageBackgroundImages,
@@ -120,7 +120,7 @@ const handlers = [
     DashboardLinkActions.fetchDashboardLinksFailed,
   ),
   latest(LanguageActions.setLanguage, setLanguage),
-  latest(TimerActions.fetchTimersFailed.type, showTimersFailed),
+  latest(TimerActions.fetchTimersFailed.type, showSaveFailed),
   latest(PushNotificationActions.notify, openNotificationTarget),
   latest(PushNotificationActions.registerSucceeded, handOverToken),
   latest(

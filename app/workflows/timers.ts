@@ -24,7 +24,6 @@ import * as v from '../lib/valibot';
 
 import type { ResponseRecord } from '../api/Api';
 import type { PushDevice } from '../api/records';
-import { AlertHelper } from '../helpers/AlertHelper';
 import { log } from '../lib/log';
 import { selectPushDeviceIri } from '../store/pushNotification';
 import {
@@ -37,6 +36,13 @@ import {
 } from '../store/timer';
 import type { WorkflowDependencies } from './dependencies';
 import { guarded } from './guarded';
+
+/**
+ * The save's outcomes. Their action names, fixed for the store's listeners, speak of fetching the
+ * list, which the answer to a save replaces; the workflow names them after what it did.
+ */
+const timersSaved = TimerActions.fetchTimersSucceeded;
+const timersNotSaved = TimerActions.fetchTimersFailed;
 
 const startsSave = [
   TimerActions.addTimer.type,
@@ -117,7 +123,7 @@ export function* saveTimers(dependencies: WorkflowDependencies): SagaIterator {
     const deviceIri: string | undefined = yield select(selectPushDeviceIri);
     if (!deviceIri) {
       log.warn('Timers', 'the device is not registered, the timers stay on the device');
-      AlertHelper.showErrorTranslated('errors.fetchTimers.pushNotificationNotEnabled');
+      dependencies.alerts.showErrorTranslated('errors.fetchTimers.pushNotificationNotEnabled');
       return;
     }
     const body = timers.map((timer) => asKnown(timer, learnt));
@@ -138,11 +144,11 @@ export function* saveTimers(dependencies: WorkflowDependencies): SagaIterator {
       continue;
     }
     if (!answer) {
-      yield put(TimerActions.fetchTimersFailed());
+      yield put(timersNotSaved());
       return;
     }
     yield put(
-      TimerActions.fetchTimersSucceeded({
+      timersSaved({
         timers: answer.timers,
         replacedIds: replacedIds(timers, answer.timers),
       }),
@@ -154,7 +160,7 @@ export function* saveTimers(dependencies: WorkflowDependencies): SagaIterator {
 /** Takes the changes one save at a time; those made during a save went out with its newest list. */
 export function* timerSync(dependencies: WorkflowDependencies): SagaIterator {
   const changes: Channel<{ type: string }> = yield actionChannel(startsSave, buffers.sliding(1));
-  const save = guarded(saveTimers, TimerActions.fetchTimersFailed);
+  const save = guarded(saveTimers, timersNotSaved);
   for (;;) {
     const action: { type: string } = yield take(changes);
     yield call(save, dependencies, action);
@@ -162,6 +168,6 @@ export function* timerSync(dependencies: WorkflowDependencies): SagaIterator {
   }
 }
 
-export function* showTimersFailed(): SagaIterator {
-  yield call(AlertHelper.showErrorTranslated, 'errors.fetchTimers.fetchTimersFailed');
+export function* showSaveFailed({ alerts }: WorkflowDependencies): SagaIterator {
+  yield call(alerts.showErrorTranslated, 'errors.fetchTimers.fetchTimersFailed');
 }
