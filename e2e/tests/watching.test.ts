@@ -291,7 +291,7 @@ interface VideoRecord {
   tutorialVideo?: boolean;
 }
 
-test('the tutorials list the tutorial videos below the onboarding tile', async () => {
+test('the tutorials list the tutorial videos below the onboarding tile and refresh when pulled', async () => {
   const response = await fetch(new URL('api/videos', BACKEND_URL));
   const videos = ((await response.json()) as { 'hydra:member': VideoRecord[] })['hydra:member'];
   const tutorials = videos.filter((video) => video.tutorialVideo).map((video) => video['@id']);
@@ -319,6 +319,20 @@ test('the tutorials list the tutorial videos below the onboarding tile', async (
     ...tutorials.map((iri) => `tutorialList.row.${iri}`),
   ]);
   await screenshot(page, 'watching-tutorials');
+
+  const list = await byTestId(page, 'tutorialList.list').boundingBox();
+  assert.ok(list);
+  const start = { x: list.x + list.width / 2, y: list.y + 40 };
+  const fetched = page.waitForRequest((request) =>
+    new URL(request.url()).pathname.endsWith('/api/video-packages'),
+  );
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 120, { steps: 8 });
+  await byTestId(page, 'refreshableList.pull').waitFor({ state: 'visible' });
+  await page.mouse.up();
+  await fetched;
+  await byTestId(page, 'refreshableList.pull').waitFor({ state: 'detached' });
   assert.deepEqual(appErrors(errors), []);
   await context.close();
 });

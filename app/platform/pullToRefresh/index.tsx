@@ -1,8 +1,13 @@
-// The list that refreshes when pulled, on the device: the system's refresh control; browser twin:
+// The lists that refresh when pulled, on the device: the system's refresh control; browser twin:
 // index.web.tsx.
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { RefreshableListComponent, RefreshableListProps } from './types';
+import type {
+  PullToRefreshComponent,
+  PullToRefreshProps,
+  RefreshableListComponent,
+  RefreshableListProps,
+} from './types';
 
 export const RefreshableList = function RefreshableList<T>({
   onRefresh,
@@ -15,3 +20,7 @@ export const RefreshableList = function RefreshableList<T>({
     />
   );
 } satisfies RefreshableListComponent;
+
+export const PullToRefresh = function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  return children({ refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} /> });
+} satisfies PullToRefreshComponent;

@@ -1,11 +1,17 @@
-// The list that refreshes when pulled, in the browser; native twin: index.tsx. The browser has no
-// pull-to-refresh control, so pulling the list down from its top by touch or mouse is followed here.
+// The lists that refresh when pulled, in the browser; native twin: index.tsx. The browser has no
+// pull-to-refresh control, so pulling a scroll view down from its top by touch or mouse is followed
+// here.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../lib/Colors';
 import { useLatest } from '../../lib/useLatest';
-import type { RefreshableListComponent, RefreshableListProps } from './types';
+import type {
+  PullToRefreshComponent,
+  PullToRefreshProps,
+  RefreshableListComponent,
+  RefreshableListProps,
+} from './types';
 
 /** How far the list must be pulled for a refresh, and how far the indicator follows. */
 const PULL_THRESHOLD = 64;
@@ -23,28 +29,36 @@ function swallowNextClick() {
   setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
-export const RefreshableList = function RefreshableList<T>({
-  onRefresh,
-  ...listProps
-}: RefreshableListProps<T>) {
-  const list = useRef<FlatList<T>>(null);
+/**
+ * Follows pulls that start on `node` while `scroller()` is at its top; answers how far the pull
+ * is, and refreshes when it was far enough.
+ */
+function usePull(
+  nodeOf: () => HTMLElement | null | undefined,
+  scrollerOf: (node: HTMLElement) => HTMLElement | null,
+  onRefresh: () => void,
+): number {
   const refresh = useLatest(onRefresh);
+  const node = useLatest(nodeOf);
+  const scroller = useLatest(scrollerOf);
   const [pulled, setPulled] = useState(0);
 
   useEffect(() => {
-    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node) return undefined;
+    const target = node.current();
+    if (!target) return undefined;
     let startY: number | null = null;
     let distance = 0;
+    let scrolled: HTMLElement | null = null;
 
     const begin = (y: number) => {
-      startY = node.scrollTop <= 0 ? y : null;
+      scrolled = scroller.current(target);
+      startY = scrolled && scrolled.scrollTop <= 0 ? y : null;
       distance = 0;
     };
     const follow = (y: number) => {
       if (startY === null) return;
       distance = y - startY;
-      if (distance < 0 || node.scrollTop > 0) {
+      if (distance < 0 || (scrolled?.scrollTop ?? 0) > 0) {
         startY = null;
         setPulled(0);
         return;
@@ -75,40 +89,87 @@ export const RefreshableList = function RefreshableList<T>({
     const onTouchMove = (event: TouchEvent) => follow(event.touches[0]?.clientY ?? 0);
     const onTouchEnd = () => finish();
 
-    node.addEventListener('pointerdown', onPointerDown);
+    target.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
+    target.addEventListener('touchstart', onTouchStart, { passive: true });
+    target.addEventListener('touchmove', onTouchMove, { passive: true });
+    target.addEventListener('touchend', onTouchEnd);
+    target.addEventListener('touchcancel', onTouchEnd);
     return () => {
-      node.removeEventListener('pointerdown', onPointerDown);
+      target.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
+      target.removeEventListener('touchstart', onTouchStart);
+      target.removeEventListener('touchmove', onTouchMove);
+      target.removeEventListener('touchend', onTouchEnd);
+      target.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [refresh]);
+  }, [node, scroller, refresh]);
 
+  return pulled;
+}
+
+function PullIndicator({ pulled }: { pulled: number }) {
+  if (pulled <= 0) return null;
+  return (
+    <View testID="refreshableList.pull" style={[styles.indicator, { height: pulled }]}>
+      <ActivityIndicator
+        size="small"
+        color={Colors.gray148}
+        animating={pulled >= PULL_THRESHOLD}
+        hidesWhenStopped={false}
+      />
+    </View>
+  );
+}
+
+export const RefreshableList = function RefreshableList<T>({
+  onRefresh,
+  ...listProps
+}: RefreshableListProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const pulled = usePull(
+    () => list.current?.getScrollableNode() as HTMLElement | null | undefined,
+    (node) => node,
+    onRefresh,
+  );
   return (
     <View style={styles.container}>
-      {pulled > 0 ? (
-        <View testID="refreshableList.pull" style={[styles.indicator, { height: pulled }]}>
-          <ActivityIndicator
-            size="small"
-            color={Colors.gray148}
-            animating={pulled >= PULL_THRESHOLD}
-            hidesWhenStopped={false}
-          />
-        </View>
-      ) : null}
+      <PullIndicator pulled={pulled} />
       <FlatList ref={list} {...listProps} />
     </View>
   );
 } satisfies RefreshableListComponent;
+
+/** The outermost element below `node` that scrolls vertically. */
+function scrollerBelow(node: HTMLElement): HTMLElement | null {
+  const queue = [...node.children];
+  for (let element = queue.shift(); element; element = queue.shift()) {
+    const { overflowY } = getComputedStyle(element);
+    if (element instanceof HTMLElement && (overflowY === 'auto' || overflowY === 'scroll')) {
+      return element;
+    }
+    queue.push(...element.children);
+  }
+  return null;
+}
+
+export const PullToRefresh = function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const wrapper = useRef<View>(null);
+  // A view is its element in the browser.
+  const pulled = usePull(
+    () => wrapper.current as unknown as HTMLElement | null,
+    scrollerBelow,
+    onRefresh,
+  );
+  return (
+    <View ref={wrapper} style={styles.container}>
+      <PullIndicator pulled={pulled} />
+      {children({})}
+    </View>
+  );
+} satisfies PullToRefreshComponent;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

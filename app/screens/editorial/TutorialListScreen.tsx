@@ -1,6 +1,6 @@
 /** The tutorials: the onboarding tile, then the videos the backend marks as tutorials. */
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Video } from '../../api/records';
@@ -15,6 +15,7 @@ import {
 } from '../../components/screen/withNavigationFocus';
 import { useVideoBoxLabels } from '../../components/video/VideoBox';
 import { VideoRow } from '../../components/video/VideoRow';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import { VideoColorUtils } from '../../helpers/VideoColorUtils';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLanguage } from '../../store/language';
@@ -48,32 +49,36 @@ function TutorialList({ isFocused }: NavigationFocusProps) {
   return (
     <ListBackground theme="mintGreen" testID={TestIds.TutorialListScreen}>
       <StatusBarTheme theme="dark" />
-      <GradientScrollView
-        colors={colors}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        testID="tutorialList.list"
-      >
-        {isFocused ? (
-          <>
-            <OnboardingTile isFocused={isFocused} />
-            {tutorials.map((video) => (
-              <View key={video.iri} style={styles.row}>
-                <VideoRow
-                  video={video}
-                  locale={locale}
-                  testID={`tutorialList.row.${video.iri}`}
-                  showPreviewDescription
-                  isFavorite={favorites.includes(video.iri)}
-                  onOpen={openVideo}
-                  onToggleFavorite={toggleFavorite}
-                  labels={labels}
-                />
-              </View>
-            ))}
-          </>
-        ) : null}
-      </GradientScrollView>
+      <PullToRefresh onRefresh={refresh}>
+        {(pull) => (
+          <GradientScrollView
+            colors={colors}
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            {...pull}
+            testID="tutorialList.list"
+          >
+            {isFocused ? (
+              <>
+                <OnboardingTile isFocused={isFocused} />
+                {tutorials.map((video) => (
+                  <View key={video.iri} style={styles.row}>
+                    <VideoRow
+                      video={video}
+                      locale={locale}
+                      testID={`tutorialList.row.${video.iri}`}
+                      showPreviewDescription
+                      isFavorite={favorites.includes(video.iri)}
+                      onOpen={openVideo}
+                      onToggleFavorite={toggleFavorite}
+                      labels={labels}
+                    />
+                  </View>
+                ))}
+              </>
+            ) : null}
+          </GradientScrollView>
+        )}
+      </PullToRefresh>
     </ListBackground>
   );
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createActionLog } from '../../../../jest/actionLog';
@@ -150,6 +151,17 @@ describe('TutorialListScreen', () => {
       { type: VideoTypes.OPEN_VIDEO, videoIri: '/api/videos/second' },
     ]);
     expect(store.getState().main.Video.lastWatched).toBe('/api/videos/second');
+  });
+
+  it('fetches the bundles, not silently, when pulled down', async () => {
+    const { actions } = renderScreens();
+    await navigateTo(Screens.TutorialList);
+    act(() => {
+      (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
+    });
+    expect(
+      actions.filter((action) => action.type === VideoPackageTypes.FETCH_VIDEO_PACKAGES),
+    ).toEqual([{ type: VideoPackageTypes.FETCH_VIDEO_PACKAGES, silent: false }]);
   });
 });
 
