@@ -106,7 +106,8 @@ async function openVideoList(page) {
   await byId('DashboardScreen').waitFor({ state: 'visible', timeout: 60000 });
   await byId('header.drawerMenuButton').first().click();
   await page.getByText('All Bundles', { exact: true }).first().click();
-  await page.getByText('My LVQs').last().click();
+  // The tab, not the dashboard's tile behind the drawer's screens.
+  await page.getByRole('tab', { name: 'My LVQs' }).click();
   await byId('VideoListScreen').waitFor({ state: 'visible' });
   await page.locator('[data-testid$=".star"]').first().waitFor({ timeout: 60000 });
   // Let the list fill its window and the thumbnails load before measuring.

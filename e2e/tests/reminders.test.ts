@@ -78,10 +78,21 @@ test('a timer for the coming minute reminds through the banner, whose tap opens 
     .locator('[data-testid="timerEditor.reminderCount.slider"]:visible')
     .boundingBox();
   assert.ok(track);
-  await page.mouse.click(track.x + 1, track.y + track.height / 2);
-  await page
-    .locator('[data-testid="timerEditor.reminderCount.value"]:visible', { hasText: /^1 x/ })
-    .waitFor();
+  const once = page.locator('[data-testid="timerEditor.reminderCount.value"]:visible', {
+    hasText: /^1 x/,
+  });
+  // A press the slider has not drawn yet is pressed again, as a user would.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.mouse.click(track.x + 1, track.y + track.height / 2);
+    if (
+      await once.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await once.waitFor();
   await next(page);
   await waitShown(page, 'SelectTimerTimeScreen');
   await page.locator('[data-testid="timerEditor.timeMode.fixed"]:visible').click();

@@ -121,10 +121,17 @@ async function setReminderCount(count: number) {
   for (let offset = 0; offset < 6; offset += 1) {
     const fraction = (count - 1 + (offset % 2 === 0 ? offset / 4 : -offset / 4)) / 23;
     await page.mouse.click(box.x + Math.max(1, fraction * box.width), box.y + box.height / 2);
-    const shown = await page
-      .locator('[data-testid="timerEditor.reminderCount.value"]:visible')
-      .textContent();
-    if (shown?.startsWith(`${count} x`)) return;
+    // The value the slider shows once it has drawn the click.
+    const reached = await page
+      .locator('[data-testid="timerEditor.reminderCount.value"]:visible', {
+        hasText: new RegExp(`^${count} x`),
+      })
+      .waitFor({ timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (reached) return;
   }
   throw new Error(`the slider does not reach ${count}`);
 }
