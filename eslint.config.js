@@ -115,6 +115,44 @@ const serverZones = [
   },
 ];
 
+// The app's layers, highest first, as README.md (Layout) lists them: a folder imports only from the
+// folders after it (tests included, which sit in the folder they test). The entry modules and the
+// composition root come first; `settings.ts` and `lib/` last.
+const appLayers = [
+  ['index.ts', 'AppRoot.tsx', 'automation.ts'],
+  ['bootstrap'],
+  ['navigation'],
+  ['screens'],
+  ['components'],
+  ['workflows'],
+  ['routes'],
+  ['store'],
+  ['helpers'],
+  ['i18n'],
+  ['api'],
+  ['platform'],
+  ['lib', 'settings.ts', 'assets'],
+];
+
+// The time picker's browser twin is a dialog drawn with the kit's controls; a screen's tests draw
+// the screen in the navigator that holds it.
+const appLayerExceptions = { platform: ['components'], screens: ['navigation'] };
+
+function appZones({ exempt = false } = {}) {
+  return appLayers
+    .flatMap((layer, index) => {
+      const above = appLayers.slice(0, index).flat();
+      return layer.map((folder) => ({
+        target: `./app/${folder}`,
+        from: above
+          .filter((upper) => !(exempt && appLayerExceptions[folder]?.includes(upper)))
+          .map((upper) => `./app/${upper}`),
+        message: `app/${folder} lies below what it imports here (see Layout in README.md).`,
+      }));
+    })
+    .filter((zone) => zone.from.length > 0);
+}
+
 const testFiles = [
   '**/*.test.{ts,tsx}',
   '**/__tests__/**/*.{ts,tsx}',
@@ -184,6 +222,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: appZones() }] },
+  },
+  {
+    files: ['app/platform/timePicker/index.web.tsx', 'app/screens/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: appZones({ exempt: true }) }] },
   },
   {
     files: ['server/src/**/*.ts'],

@@ -11,7 +11,7 @@ import { LoadingOverlay } from './components/connected/LoadingOverlay';
 import { PushBannerHost } from './components/connected/PushBannerHost';
 import { PhoneColumn } from './components/screen/PhoneColumn';
 import { DateLocale } from './helpers/dateLocale';
-import { LanguageWrapper } from './i18n/LanguageWrapper';
+import { LanguageWrapper } from './components/connected/LanguageWrapper';
 import { log } from './lib/log';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { NavigationInstrumentation } from './platform/crashReporting/types';

@@ -6,7 +6,7 @@ import { AvailableLanguages } from './i18n/AvailableLanguages';
 import { AlertHelper } from './helpers/AlertHelper';
 import { DownloadHelper } from './helpers/DownloadHelper';
 import { Settings } from './settings';
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from './routes/NavigationService';
 import { LanguageActions } from './store/language';
 import type { AppStore } from './store/configureAppStore';
 

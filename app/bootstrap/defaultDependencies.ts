@@ -3,7 +3,7 @@ import { createAlertHelper } from '../helpers/AlertHelper';
 import { DownloadHelper } from '../helpers/DownloadHelper';
 import { ImageHelper } from '../helpers/ImageHelper';
 import i18n from '../i18n/i18n';
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../routes/NavigationService';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { localization } from '../platform/localization';

@@ -1,6 +1,6 @@
 /** What the timer editor and the timer list share about a timer: its lookups, texts and deletion. */
 import type { Video, VideoPackage } from '../api/records';
-import { TimerDayMode, TimerTimeMode, type Timer } from '../store/timer';
+import { TimerDayMode, TimerTimeMode, type Timer } from '../api/timerRecords';
 import { AlertHelper } from './AlertHelper';
 import { TimeUtils, type Translate } from './TimeUtils';
 

@@ -15,9 +15,9 @@ import { useAppSelector } from '../store/hooks';
 import { selectLanguage } from '../store/language';
 import { DrawerMenuItem } from './DrawerMenuItem';
 import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
-import { NavigationService } from './NavigationService';
-import type { NavigateArgs } from './paramLists';
-import { Navigators, Screens } from './Screens';
+import { NavigationService } from '../routes/NavigationService';
+import type { NavigateArgs } from '../routes/paramLists';
+import { Navigators, Screens } from '../routes/Screens';
 
 const appIcon = require('../assets/images/appLogo.png') as number;
 

@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { HeaderButton } from '../components/kit/HeaderButton';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../routes/NavigationService';
 
 export function DrawerMenuButton() {
   const { t } = useTranslation();

@@ -7,9 +7,9 @@ import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
 import { isSmallScreen } from '../components/theme/metrics';
 import { DrawerThemes, type DrawerTheme } from './DrawerThemes';
-import { NavigationService } from './NavigationService';
-import type { NavigateArgs } from './paramLists';
-import { Navigators } from './Screens';
+import { NavigationService } from '../routes/NavigationService';
+import type { NavigateArgs } from '../routes/paramLists';
+import { Navigators } from '../routes/Screens';
 
 export interface DrawerMenuItemProps {
   text: string;

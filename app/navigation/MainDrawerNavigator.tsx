@@ -12,9 +12,9 @@ import { ConcealableView } from '../components/kit/ConcealableView';
 import i18n from '../i18n/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { mainTabRoutes } from './mainTabRoutes';
-import type { MainDrawerParamList, MainTabStackParamList } from './paramLists';
+import type { MainDrawerParamList, MainTabStackParamList } from '../routes/paramLists';
 import { screensOf, withRoutes, type RouteTable } from './routeTable';
-import { Navigators, Screens } from './Screens';
+import { Navigators, Screens } from '../routes/Screens';
 import {
   AboutOwnerStack,
   CourseStack,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
 import { mainTabRoutes } from './mainTabRoutes';
-import type { MainTabParamList } from './paramLists';
+import type { MainTabParamList } from '../routes/paramLists';
 import { screensOf } from './routeTable';
 import { withCurrentLanguage } from './withCurrentLanguage';
 

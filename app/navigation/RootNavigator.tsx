@@ -24,11 +24,11 @@ import { selectOnboardingComplete } from '../store/user';
 import { handleBackPress } from './backHandler';
 import { linkingOf } from './linking';
 import { MainDrawerNavigator } from './MainDrawerNavigator';
-import { NavigationService, navigationReference } from './NavigationService';
-import type { MainDrawerStackParamList, RootParamList } from './paramLists';
+import { NavigationService, navigationReference } from '../routes/NavigationService';
+import type { MainDrawerStackParamList, RootParamList } from '../routes/paramLists';
 import { screensOf, type RouteTable } from './routeTable';
-import { routeTreeOf } from './routeTree';
-import { Navigators } from './Screens';
+import { routeTreeOf } from '../routes/routeTree';
+import { Navigators } from '../routes/Screens';
 import {
   ImprintStack,
   OnboardingStack,

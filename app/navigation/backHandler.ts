@@ -1,5 +1,5 @@
 /** The app's own answer to the Android back button. */
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../routes/NavigationService';
 
 /**
  * A modal screen above the drawer is closed; otherwise the press is left to the navigation

@@ -20,9 +20,9 @@ import type { BackendRecord } from '../api/records';
 import { LinkIdentifiers } from '../helpers/LinkIdentifiers';
 import type { Links } from '../platform/links/types';
 import type { LinkedContent } from '../store/appState';
-import type { AppRouteParams, RootParamList } from './paramLists';
-import type { RouteNesting } from './routeTree';
-import { Navigators, Screens } from './Screens';
+import type { AppRouteParams, RootParamList } from '../routes/paramLists';
+import type { RouteNesting } from '../routes/routeTree';
+import { Navigators, Screens } from '../routes/Screens';
 
 type ScreenName = (typeof Screens)[keyof typeof Screens];
 

@@ -2,9 +2,9 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { getNavigationOptions } from '../components/screen/navigationOptions';
-import type { MainTabParamList } from './paramLists';
+import type { MainTabParamList } from '../routes/paramLists';
 import type { RouteTable } from './routeTable';
-import { Navigators } from './Screens';
+import { Navigators } from '../routes/Screens';
 import { FavoritesListStack, VideoBundleListStack, VideoListStack } from './stacks';
 
 const TAB_ICON_SIZE = 41;

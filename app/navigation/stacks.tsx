@@ -19,7 +19,7 @@ import { Colors } from '../components/theme/Colors';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { DrawerMenuButton } from './DrawerMenuButton';
 import { onDemandModule } from './lazyScreen';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../routes/NavigationService';
 import type {
   AboutOwnerStackParamList,
   CourseStackParamList,
@@ -37,9 +37,9 @@ import type {
   VideoBundleListStackParamList,
   VideoDetailStackParamList,
   VideoListStackParamList,
-} from './paramLists';
+} from '../routes/paramLists';
 import { screensOf, withRoutes, type NavigatorComponent, type RouteTable } from './routeTable';
-import { Screens } from './Screens';
+import { Screens } from '../routes/Screens';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
 // Only the dashboard is drawn at start. The other screens and the tab bar come in one chunk, loaded

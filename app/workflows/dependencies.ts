@@ -3,7 +3,7 @@ import type { ApiClient } from '../api/Api';
 import type { Alerts } from '../helpers/AlertHelper';
 import type { DownloadHelperOperations } from '../helpers/DownloadHelper';
 import type { CacheImageOutcome } from '../helpers/ImageHelper';
-import type { Navigate } from '../navigation/paramLists';
+import type { Navigate } from '../routes/paramLists';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { DeviceLocalization } from '../platform/localization/types';
 import type { Restart } from '../platform/restart/types';

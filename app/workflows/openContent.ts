@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 
 import type { Video, VideoPackage } from '../api/records';
-import { Screens } from '../navigation/Screens';
+import { Screens } from '../routes/Screens';
 import type { ActionOf } from '../store/actionCreator';
 import type { OpenVideoAction } from '../store/video';
 import { selectOnboardingVideo, selectVideos } from '../store/video';

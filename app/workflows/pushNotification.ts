@@ -8,7 +8,7 @@ import { call, delay, put, race, select, take, type SagaReturnType } from 'redux
 
 import type { Video, VideoPackage } from '../api/records';
 import type { Language } from '../i18n/AvailableLanguages';
-import { Screens } from '../navigation/Screens';
+import { Screens } from '../routes/Screens';
 import type { DeviceLocalization } from '../platform/localization/types';
 import { AppStateActions } from '../store/appState';
 import type { RootState } from '../store/configureAppStore';

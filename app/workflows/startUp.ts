@@ -7,7 +7,7 @@ import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import type { VideoPackage } from '../api/records';
 import { afterNextFrame } from '../lib/afterNextFrame';
-import { Screens } from '../navigation/Screens';
+import { Screens } from '../routes/Screens';
 import type { ActionOf } from '../store/actionCreator';
 import { AppStateActions } from '../store/appState';
 import { CourseActions } from '../store/course';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { View } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
+import { NavigationService } from '../../routes/NavigationService';
 import { focusMover } from '../../platform/focus';
 import type { BadgeTheme } from '../kit/Badge';
 import { HeaderButton } from '../kit/HeaderButton';

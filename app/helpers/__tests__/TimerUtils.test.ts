@@ -2,7 +2,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { Video, VideoPackage } from '../../api/records';
 import i18n from '../../i18n/i18n';
-import type { Timer } from '../../store/timer';
+import type { Timer } from '../../api/timerRecords';
 import { TimerUtils } from '../TimerUtils';
 
 const en = i18n.getFixedT('en');

@@ -1,6 +1,6 @@
 import { BACKEND_URL } from '../../api/environments';
 import type { Video, VideoPackage } from '../../api/records';
-import { Colors } from '../../components/theme/Colors';
+import { Colors } from '../../lib/Colors';
 import i18n from '../../i18n/i18n';
 import { VideoBundleHelper } from '../VideoBundleHelper';
 import { VideoHelper } from '../VideoHelper';

@@ -11,10 +11,10 @@ import i18n from '../../i18n/i18n';
 import type { BackButton } from '../../platform/backButton/types';
 import { AppStateTypes } from '../../store/appState';
 import { LanguageActions } from '../../store/language';
-import { NavigationService, navigationReference } from '../NavigationService';
-import type { AppRouteParams, NavigateArgs } from '../paramLists';
+import { NavigationService, navigationReference } from '../../routes/NavigationService';
+import type { AppRouteParams, NavigateArgs } from '../../routes/paramLists';
 import { RootNavigator } from '../RootNavigator';
-import { Navigators, Screens } from '../Screens';
+import { Navigators, Screens } from '../../routes/Screens';
 
 const hidden = { includeHiddenElements: true };
 

@@ -6,8 +6,8 @@ import {
 
 import { linkingOf, screenPaths } from '../linking';
 import { rootRoutes } from '../RootNavigator';
-import { routeTreeOf } from '../routeTree';
-import { Navigators, Screens } from '../Screens';
+import { routeTreeOf } from '../../routes/routeTree';
+import { Navigators, Screens } from '../../routes/Screens';
 
 function setUp() {
   const opened: unknown[] = [];

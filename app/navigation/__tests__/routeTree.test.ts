@@ -1,6 +1,6 @@
 import { rootRoutes } from '../RootNavigator';
-import { routeTreeOf } from '../routeTree';
-import { Navigators, Screens } from '../Screens';
+import { routeTreeOf } from '../../routes/routeTree';
+import { Navigators, Screens } from '../../routes/Screens';
 
 describe('the route tree read from the navigators', () => {
   const tree = routeTreeOf(rootRoutes);

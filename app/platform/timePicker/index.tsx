@@ -1,14 +1,11 @@
 /**
  * The phone's time picker; browser twin: index.web.tsx. Android opens its own clock dialog while the
- * picker is drawn; iOS shows the wheel in a sheet of the app with the title and both buttons.
+ * picker is drawn; iOS shows the wheel in the sheet the caller hands over (the title and both buttons).
  */
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Button } from '../../components/kit/Button';
-import { Headline } from '../../components/kit/Headline';
-import { Colors } from '../../lib/Colors';
 import { notBefore, type TimePickerComponent, type TimePickerProps } from './types';
 
 // A 24-hour clock whatever the interface language.
@@ -39,31 +36,20 @@ function AndroidTimePicker({
 }
 
 function IosTimePicker(props: TimePickerProps) {
-  const { value, minimumDate, title, confirmText, cancelText, onConfirm, onCancel, testID } = props;
+  const { value, minimumDate, onConfirm, visible: _visible, sheet: Sheet, ...frame } = props;
   const [picked, setPicked] = useState(value);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
-          <Headline>{title}</Headline>
-          <DateTimePicker
-            mode="time"
-            display="spinner"
-            themeVariant="light"
-            locale={CLOCK_LOCALE}
-            value={picked}
-            minimumDate={minimumDate}
-            onChange={(_event, next) => next && setPicked(next)}
-          />
-          <Button
-            text={confirmText}
-            theme="blue"
-            onPress={() => onConfirm(notBefore(picked, minimumDate))}
-          />
-          <Button text={cancelText} theme="gray" onPress={onCancel} style={styles.cancel} />
-        </View>
-      </View>
-    </Modal>
+    <Sheet {...frame} onConfirm={() => onConfirm(notBefore(picked, minimumDate))}>
+      <DateTimePicker
+        mode="time"
+        display="spinner"
+        themeVariant="light"
+        locale={CLOCK_LOCALE}
+        value={picked}
+        minimumDate={minimumDate}
+        onChange={(_event, next) => next && setPicked(next)}
+      />
+    </Sheet>
   );
 }
 
@@ -75,9 +61,3 @@ export const TimePicker = function TimePicker(props: TimePickerProps) {
     <IosTimePicker {...props} />
   );
 } satisfies TimePickerComponent;
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Colors.white, padding: 24, paddingBottom: 40 },
-  cancel: { marginTop: 12 },
-});

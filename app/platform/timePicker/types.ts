@@ -1,5 +1,5 @@
 /** Contract of the time-of-day picker: the phone's own picker (index.tsx), a dialog in the browser (index.web.tsx). */
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 export interface TimePickerProps {
   visible: boolean;
@@ -13,6 +13,21 @@ export interface TimePickerProps {
   onConfirm: (picked: Date) => void;
   onCancel: () => void;
   testID?: string;
+  /**
+   * Holds the wheel where the platform draws no dialog of its own (iOS), drawn with the app's own
+   * controls, which this adapter does not import.
+   */
+  sheet: ComponentType<TimePickerSheetProps>;
+}
+
+export interface TimePickerSheetProps {
+  title: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testID?: string;
+  children: ReactNode;
 }
 
 /** Drawn only while `visible`; a 24-hour clock in the light theme whatever the interface language. */

@@ -24,8 +24,8 @@ import {
 } from '../../components/screen/withNavigationFocus';
 import { useVideoBoxLabels } from '../../components/video/VideoBox';
 import { VideoRow } from '../../components/video/VideoRow';
-import type { FavoritesListStackParamList } from '../../navigation/paramLists';
-import type { Screens } from '../../navigation/Screens';
+import type { FavoritesListStackParamList } from '../../routes/paramLists';
+import type { Screens } from '../../routes/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLanguage } from '../../store/language';
 import { selectFavorites, selectLastWatched, selectVideos, VideoActions } from '../../store/video';

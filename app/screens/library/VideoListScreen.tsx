@@ -22,12 +22,12 @@ import { TipBoxView } from '../../components/connected/TipBoxView';
 import { VIDEO_BOX_HEIGHT, useVideoBoxLabels } from '../../components/video/VideoBox';
 import { VideoRow } from '../../components/video/VideoRow';
 import { TipBoxKeys } from '../../helpers/TipBoxKeys';
-import type { VideoListStackParamList } from '../../navigation/paramLists';
-import type { Screens } from '../../navigation/Screens';
+import type { VideoListStackParamList } from '../../routes/paramLists';
+import type { Screens } from '../../routes/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLanguage } from '../../store/language';
 import { selectFavorites, VideoActions } from '../../store/video';
-import { makeSelectFilteredVideoListRows, type VideoListRowModel } from './videoListRows';
+import { makeSelectFilteredVideoListRows, type VideoListRowModel } from '../../store/videoListRows';
 import { VideoSearchBar } from './VideoSearchBar';
 
 // A video in two bundles has two rows, so cells are keyed by row rather than by video.

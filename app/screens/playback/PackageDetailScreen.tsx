@@ -21,8 +21,8 @@ import {
 } from '../../helpers/DownloadHelper';
 import { ImageHelper } from '../../helpers/ImageHelper';
 import { LocaleHelper } from '../../i18n/LocaleHelper';
-import type { PackageDetailStackParamList } from '../../navigation/paramLists';
-import type { Screens } from '../../navigation/Screens';
+import type { PackageDetailStackParamList } from '../../routes/paramLists';
+import type { Screens } from '../../routes/Screens';
 import { selectConnectionType } from '../../store/appState';
 import { DownloadManagerActions, selectDownloadContentStates } from '../../store/downloadManager';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

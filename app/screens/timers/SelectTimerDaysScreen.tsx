@@ -7,8 +7,8 @@ import { CheckboxRow } from '../../components/kit/CheckboxRow';
 import { Headline } from '../../components/kit/Headline';
 import { Paragraph } from '../../components/kit/Paragraph';
 import { Colors } from '../../components/theme/Colors';
-import type { TimerEditStackParamList } from '../../navigation/paramLists';
-import { Screens } from '../../navigation/Screens';
+import type { TimerEditStackParamList } from '../../routes/paramLists';
+import { Screens } from '../../routes/Screens';
 import {
   ALL_WEEKDAYS,
   TimerDayMode,

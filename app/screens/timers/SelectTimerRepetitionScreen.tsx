@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Headline } from '../../components/kit/Headline';
-import type { TimerEditStackParamList } from '../../navigation/paramLists';
-import { Screens } from '../../navigation/Screens';
+import type { TimerEditStackParamList } from '../../routes/paramLists';
+import { Screens } from '../../routes/Screens';
 import { DEFAULT_REMINDER_COUNT } from '../../store/timer';
 import { ReminderCountSlider } from './ReminderCountSlider';
 import { TimerStepLayout } from './TimerStepLayout';

@@ -10,12 +10,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CheckboxRow } from '../../components/kit/CheckboxRow';
 import { Headline } from '../../components/kit/Headline';
 import { Paragraph } from '../../components/kit/Paragraph';
+import { TimePickerSheet } from '../../components/kit/TimePickerSheet';
 import { TimeValueBox } from '../../components/kit/TimeValueBox';
 import { Colors } from '../../components/theme/Colors';
 import { TimeUtils } from '../../helpers/TimeUtils';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { TimerEditStackParamList } from '../../navigation/paramLists';
-import { Screens } from '../../navigation/Screens';
+import { NavigationService } from '../../routes/NavigationService';
+import type { TimerEditStackParamList } from '../../routes/paramLists';
+import { Screens } from '../../routes/Screens';
 import { TimePicker } from '../../platform/timePicker';
 import { useAppDispatch } from '../../store/hooks';
 import {
@@ -183,6 +184,7 @@ export function SelectTimerTimeScreen({ navigation }: SelectTimerTimeScreenProps
         onConfirm={confirm}
         onCancel={() => setTarget(null)}
         testID="timerEditor.timePicker"
+        sheet={TimePickerSheet}
       />
     </TimerStepLayout>
   );

@@ -11,9 +11,9 @@ import { HeaderButton } from '../../components/kit/HeaderButton';
 import { getNavigationOptions } from '../../components/screen/navigationOptions';
 import { Colors } from '../../components/theme/Colors';
 import { TimerUtils } from '../../helpers/TimerUtils';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { TimerEditStackParamList } from '../../navigation/paramLists';
-import { Screens } from '../../navigation/Screens';
+import { NavigationService } from '../../routes/NavigationService';
+import type { TimerEditStackParamList } from '../../routes/paramLists';
+import { Screens } from '../../routes/Screens';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TimerActions, selectTimerInEdit, selectTimers } from '../../store/timer';
 

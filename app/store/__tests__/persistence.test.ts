@@ -10,7 +10,7 @@ import { createMemoryStorage, type MemoryStorage } from '../../../jest/memorySto
 import { makeTestStore, restored } from '../../../jest/store';
 import { until } from '../../../jest/until';
 import { AppStateActions } from '../appState';
-import { selectVideoListRows } from '../../screens/library/videoListRows';
+import { selectVideoListRows } from '../videoListRows';
 import { MAIN_VERSION } from '../persistence';
 import { mainShapes } from '../reducers';
 import { TipBoxActions } from '../tipBox';

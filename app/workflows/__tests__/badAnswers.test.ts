@@ -8,7 +8,7 @@ import { makeTestStore, restored } from '../../../jest/store';
 import { startTestServer, type Handler, type TestServer } from '../../../jest/testServer';
 import { until } from '../../../jest/until';
 import { createApi, type ApiClient } from '../../api/Api';
-import { selectVideoListRows } from '../../screens/library/videoListRows';
+import { selectVideoListRows } from '../../store/videoListRows';
 import { CourseActions } from '../../store/course';
 import { mainShapes } from '../../store/reducers';
 import { NewsActions } from '../../store/news';

@@ -16,7 +16,7 @@ import type { Video, VideoPackage } from '../../../api/records';
 import { TestIds } from '../../../components/screen/TestIds';
 import { PlayableFilesContext, type PlayableFiles } from '../../../components/video/PlayableFiles';
 import { AvailableLanguages } from '../../../i18n/AvailableLanguages';
-import { Screens } from '../../../navigation/Screens';
+import { Screens } from '../../../routes/Screens';
 import type { VideoSurfaceProps } from '../../../platform/videoSurface/types';
 import { LanguageActions } from '../../../store/language';
 import { TextActions } from '../../../store/text';

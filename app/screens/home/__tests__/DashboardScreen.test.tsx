@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { createActionLog } from '../../../../jest/actionLog';
 import { makeTestStore } from '../../../../jest/store';
 import { AvailableLanguages } from '../../../i18n/AvailableLanguages';
-import { NavigationService, navigationReference } from '../../../navigation/NavigationService';
+import { NavigationService, navigationReference } from '../../../routes/NavigationService';
 import { RootNavigator } from '../../../navigation/RootNavigator';
-import { Navigators, Screens } from '../../../navigation/Screens';
+import { Navigators, Screens } from '../../../routes/Screens';
 import { LanguageActions } from '../../../store/language';
 import { DashboardButton } from '../DashboardButton';
 

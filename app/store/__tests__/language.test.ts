@@ -1,10 +1,10 @@
 import { setDeviceLocale } from '../../../jest/deviceLocale';
 import { makeTestStore, restored } from '../../../jest/store';
-import { LanguageActions } from '../../store/language';
-import { AvailableLanguages } from '../AvailableLanguages';
-import i18n from '../i18n';
-import { LanguageSwitcher } from '../LanguageSwitcher';
-import { LocaleHelper } from '../LocaleHelper';
+import { LanguageActions } from '../language';
+import { AvailableLanguages } from '../../i18n/AvailableLanguages';
+import i18n from '../../i18n/i18n';
+import { LanguageSwitcher } from '../../i18n/LanguageSwitcher';
+import { LocaleHelper } from '../../i18n/LocaleHelper';
 
 let info: jest.SpyInstance;
 

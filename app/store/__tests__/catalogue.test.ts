@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
-import { LoadingTextKeys } from '../../store/loading';
-import { de, type Catalogue, type CatalogueEntry } from '../catalogues/de';
-import { en } from '../catalogues/en';
-import i18n from '../i18n';
+import { LoadingTextKeys } from '../loading';
+import { de, type Catalogue, type CatalogueEntry } from '../../i18n/catalogues/de';
+import { en } from '../../i18n/catalogues/en';
+import i18n from '../../i18n/i18n';
 
 // Every entry in use: key, effective English text, German text.
 const entries: [string, string, string][] = [

@@ -1,11 +1,11 @@
 /** The rows of the video list: every video of every bundle, derived once per change of the bundles. */
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { Video } from '../../api/records';
-import { VideoHelper } from '../../helpers/VideoHelper';
-import type { RootState } from '../../store/configureAppStore';
-import { selectLanguage } from '../../store/language';
-import { selectVideoPackages } from '../../store/videoPackage';
+import type { Video } from '../api/records';
+import { VideoHelper } from '../helpers/VideoHelper';
+import type { RootState } from './configureAppStore';
+import { selectLanguage } from './language';
+import { selectVideoPackages } from './videoPackage';
 
 export interface VideoListRowModel {
   /** Unique per row: a video in two bundles has two rows. */

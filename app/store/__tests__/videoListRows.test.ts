@@ -1,9 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 
-import { makeTestStore } from '../../../../jest/store';
-import type { Video } from '../../../api/records';
-import { VideoActions } from '../../../store/video';
-import { VideoPackageActions } from '../../../store/videoPackage';
+import { makeTestStore } from '../../../jest/store';
+import type { Video } from '../../api/records';
+import { VideoActions } from '../video';
+import { VideoPackageActions } from '../videoPackage';
 import { makeSelectFilteredVideoListRows, selectVideoListRows } from '../videoListRows';
 
 function* noWorkflows(): SagaIterator {}

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { makeTestStore, restored } from '../../../jest/store';
-import { LanguageActions } from '../../store/language';
-import { AvailableLanguages } from '../AvailableLanguages';
-import i18n from '../i18n';
+import { makeTestStore, restored } from '../../../../jest/store';
+import { LanguageActions } from '../../../store/language';
+import { AvailableLanguages } from '../../../i18n/AvailableLanguages';
+import i18n from '../../../i18n/i18n';
 import { LanguageWrapper } from '../LanguageWrapper';
 
 function CancelLabel() {

@@ -5,9 +5,9 @@
  */
 import { memo, type ReactNode } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { selectLanguage } from '../store/language';
-import { LanguageSwitcher } from './LanguageSwitcher';
+import { useAppSelector } from '../../store/hooks';
+import { selectLanguage } from '../../store/language';
+import { LanguageSwitcher } from '../../i18n/LanguageSwitcher';
 
 function LanguageWrapperView({ children }: { children: ReactNode }) {
   const language = useAppSelector(selectLanguage);
