@@ -2,14 +2,19 @@
 import {
   createDrawerNavigator,
   useDrawerStatus,
+  type DrawerHeaderProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ConcealableView } from '../components/kit/ConcealableView';
 
+import { Colors } from '../components/theme/Colors';
+import { FontWeights } from '../components/theme/Fonts';
 import i18n from '../i18n/i18n';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { DrawerMenu } from './DrawerMenu';
 import { mainTabRoutes } from './mainTabRoutes';
 import type { MainDrawerParamList, MainTabStackParamList } from '../routes/paramLists';
@@ -18,7 +23,7 @@ import { Navigators, Screens } from '../routes/Screens';
 import {
   AboutOwnerStack,
   CourseStack,
-  DashboardStack,
+  drawerMenuButton,
   MainTabNavigator,
   NewsStack,
   SettingsStack,
@@ -41,11 +46,37 @@ function labelled(labelKey: string) {
   return (): DrawerNavigationOptions => ({ drawerLabel: i18n.t(labelKey) });
 }
 
+/** The drawer's header, out of reach with the screen below it while the drawer is open. */
+function DrawerSceneHeader({ layout, route, options }: DrawerHeaderProps) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <ConcealableView concealed={open}>
+      <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+    </ConcealableView>
+  );
+}
+
+const drawerSceneHeader = (props: DrawerHeaderProps) => <DrawerSceneHeader {...props} />;
+
+// The dashboard is drawn by the drawer itself, under the drawer's own header: only the menu button,
+// over the dashboard's picture.
+const BLANK = ' ';
+const dashboardOptions = (): DrawerNavigationOptions => ({
+  ...labelled('dashboardScreenDrawerLabel')(),
+  headerShown: true,
+  header: drawerSceneHeader,
+  headerTransparent: true,
+  headerShadowVisible: false,
+  title: BLANK,
+  headerTitle: BLANK,
+  headerTintColor: Colors.gray36,
+  headerTitleStyle: { fontSize: 16, fontWeight: FontWeights.bold, lineHeight: 20 },
+  headerTitleAllowFontScaling: false,
+  headerLeft: drawerMenuButton,
+});
+
 const mainDrawerRoutes: RouteTable<MainDrawerParamList, DrawerNavigationOptions> = {
-  [Screens.Dashboard]: {
-    component: DashboardStack,
-    options: labelled('dashboardScreenDrawerLabel'),
-  },
+  [Screens.Dashboard]: { component: DashboardScreen, options: dashboardOptions },
   [Navigators.MainTabStack]: {
     component: MainTabStack,
     options: labelled('mainTabNavigatorDrawerLabel'),

@@ -16,14 +16,12 @@ import {
   type ExtraNavigationOptions,
 } from '../components/screen/navigationOptions';
 import { Colors } from '../components/theme/Colors';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { DrawerMenuButton } from './DrawerMenuButton';
 import { onDemandModule } from './lazyScreen';
 import { NavigationService } from '../routes/NavigationService';
 import type {
   AboutOwnerStackParamList,
   CourseStackParamList,
-  DashboardStackParamList,
   FavoritesListStackParamList,
   ImprintStackParamList,
   NewsStackParamList,
@@ -114,7 +112,7 @@ export function stackNavigator<ParamList extends ParamListBase>(
 
 // The stacks render once per language (see withCurrentLanguage); these stay the same element so
 // header buttons keep their identity between renders.
-const drawerMenuButton = () => <DrawerMenuButton />;
+export const drawerMenuButton = () => <DrawerMenuButton />;
 // The close button of a modal screen has the focus while the screen shows.
 const closeButton = () => <HeaderCloseButton holdsFocus />;
 const whiteCloseButton = () => <HeaderCloseButton iconColor={Colors.white} holdsFocus />;
@@ -143,15 +141,6 @@ function withMenu(titleKey: string, options?: ExtraNavigationOptions) {
 
 const followingLanguage: StackConfig = { followsLanguage: true };
 
-export const DashboardStack = stackNavigator<DashboardStackParamList>(
-  {
-    [Screens.Dashboard]: {
-      component: DashboardScreen,
-      options: withMenu('', { noLabel: true, headerTransparent: true }),
-    },
-  },
-  followingLanguage,
-);
 export const TimerListStack = stackNavigator<TimerListStackParamList>(
   {
     [Screens.TimerList]: { component: TimerListScreen, options: withMenu('timerListScreenTitle') },

@@ -5,7 +5,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Video, VideoPackage } from '../api/records';
-import type { Navigators, Screens } from './Screens';
+import type { Navigators, Screens, StackName } from './Screens';
+import type { ScreenKey, ScreenPlace, screenTable } from './screenTable';
 
 export type VideoDetailParams = {
   video: Video;
@@ -18,60 +19,68 @@ export type PackageDetailParams = {
   videoPackage: VideoPackage;
 };
 
-type OneScreen<Name extends string, Params extends object | undefined = undefined> = {
-  [Key in Name]: Params;
+/** The screens that take params; every other screen takes none. */
+interface ScreenParams {
+  [Screens.VideoDetail]: VideoDetailParams;
+  [Screens.PackageDetail]: PackageDetailParams;
+}
+
+type ParamsOf<Name> = Name extends keyof ScreenParams ? ScreenParams[Name] : undefined;
+
+type Row = (typeof screenTable)[ScreenKey];
+
+/** The routes of a stack of the table: its screens, with their params. */
+export type StackParamList<Stack extends StackName> = {
+  [Screen in Extract<Row, { stack: Stack }> as Screen['name']]: ParamsOf<Screen['name']>;
 };
 
 /** A route that holds a navigator and may be opened without naming one of its screens. */
 type Holding<ParamList extends object> = NavigatorScreenParams<ParamList> | undefined;
 
-export type DashboardStackParamList = OneScreen<typeof Screens.Dashboard>;
-export type TimerListStackParamList = OneScreen<typeof Screens.TimerList>;
-export type NewsStackParamList = OneScreen<typeof Screens.NewsList>;
-export type CourseStackParamList = OneScreen<typeof Screens.CourseList>;
-export type AboutOwnerStackParamList = OneScreen<typeof Screens.AboutOwner>;
-export type SettingsStackParamList = OneScreen<typeof Screens.Settings>;
-export type TutorialListStackParamList = OneScreen<typeof Screens.TutorialList>;
-export type VideoListStackParamList = OneScreen<typeof Screens.VideoList>;
-export type VideoBundleListStackParamList = OneScreen<typeof Screens.VideoBundleList>;
-export type FavoritesListStackParamList = OneScreen<typeof Screens.FavoritesList>;
-export type OnboardingStackParamList = OneScreen<typeof Screens.Onboarding>;
-export type StyleGuideStackParamList = OneScreen<typeof Screens.StyleGuide>;
-export type ImprintStackParamList = OneScreen<typeof Screens.Imprint>;
-export type VideoDetailStackParamList = OneScreen<typeof Screens.VideoDetail, VideoDetailParams>;
-export type PackageDetailStackParamList = OneScreen<
-  typeof Screens.PackageDetail,
-  PackageDetailParams
->;
+/** A stack's route: its screens may be opened without params unless one of them needs a record. */
+type StackParams<Stack extends StackName> = [
+  StackParamList<Stack>[keyof StackParamList<Stack>],
+] extends [undefined]
+  ? Holding<StackParamList<Stack>>
+  : NavigatorScreenParams<StackParamList<Stack>>;
 
-export type TimerEditStackParamList = {
-  [Screens.SelectTimerVideo]: undefined;
-  [Screens.SelectTimerDays]: undefined;
-  [Screens.SelectTimerRepetition]: undefined;
-  [Screens.SelectTimerTime]: undefined;
+/** The stacks of the table at one place, in a param list of the navigator there. */
+type StacksAt<Place extends ScreenPlace> = {
+  [Stack in Extract<Row, { place: Place; stack: string }>['stack']]: StackParams<Stack>;
 };
 
-export type MainTabParamList = {
-  [Navigators.VideoListStack]: Holding<VideoListStackParamList>;
-  [Navigators.VideoBundleListStack]: Holding<VideoBundleListStackParamList>;
-  [Navigators.FavoritesList]: Holding<FavoritesListStackParamList>;
+/** The drawer's own screens, drawn without a stack. */
+type DrawerScreens = {
+  [
+    Screen in Exclude<Extract<Row, { place: 'drawer' }>, { stack: string }> as Screen['name']
+  ]: ParamsOf<Screen['name']>;
 };
+
+export type TimerListStackParamList = StackParamList<typeof Navigators.TimerListStack>;
+export type NewsStackParamList = StackParamList<typeof Navigators.NewsStack>;
+export type CourseStackParamList = StackParamList<typeof Navigators.CourseStack>;
+export type AboutOwnerStackParamList = StackParamList<typeof Navigators.AboutOwnerStack>;
+export type SettingsStackParamList = StackParamList<typeof Navigators.SettingsStack>;
+export type TutorialListStackParamList = StackParamList<typeof Navigators.TutorialListStack>;
+export type VideoListStackParamList = StackParamList<typeof Navigators.VideoListStack>;
+export type VideoBundleListStackParamList = StackParamList<typeof Navigators.VideoBundleListStack>;
+export type FavoritesListStackParamList = StackParamList<typeof Navigators.FavoritesList>;
+export type OnboardingStackParamList = StackParamList<typeof Navigators.OnboardingStack>;
+export type StyleGuideStackParamList = StackParamList<typeof Navigators.StyleGuideStack>;
+export type ImprintStackParamList = StackParamList<typeof Navigators.ImprintStack>;
+export type VideoDetailStackParamList = StackParamList<typeof Navigators.VideoDetailStack>;
+export type PackageDetailStackParamList = StackParamList<typeof Navigators.PackageDetailStack>;
+export type TimerEditStackParamList = StackParamList<typeof Navigators.TimerEditStack>;
+
+export type MainTabParamList = StacksAt<'tab'>;
 
 export type MainTabStackParamList = {
   [Navigators.MainTab]: Holding<MainTabParamList>;
 };
 
-export type MainDrawerParamList = {
-  // The dashboard's stack is filed under the name of its own screen.
-  [Screens.Dashboard]: Holding<DashboardStackParamList>;
+export type MainDrawerParamList = DrawerScreens & {
   [Navigators.MainTabStack]: Holding<MainTabStackParamList>;
-  [Navigators.TimerListStack]: Holding<TimerListStackParamList>;
-  [Navigators.NewsStack]: Holding<NewsStackParamList>;
-  [Navigators.CourseStack]: Holding<CourseStackParamList>;
-  [Navigators.AboutOwnerStack]: Holding<AboutOwnerStackParamList>;
-  [Navigators.SettingsStack]: Holding<SettingsStackParamList>;
-  [Navigators.TutorialListStack]: Holding<TutorialListStackParamList>;
-};
+} & StacksAt<'drawer'>;
 
 export type MainDrawerStackParamList = {
   [Navigators.MainDrawer]: Holding<MainDrawerParamList>;
@@ -79,14 +88,7 @@ export type MainDrawerStackParamList = {
 
 export type RootParamList = {
   [Navigators.MainDrawerStack]: Holding<MainDrawerStackParamList>;
-  [Navigators.OnboardingStack]: Holding<OnboardingStackParamList>;
-  [Navigators.StyleGuideStack]: Holding<StyleGuideStackParamList>;
-  // Their screens have nothing to show without a record.
-  [Navigators.VideoDetailStack]: NavigatorScreenParams<VideoDetailStackParamList>;
-  [Navigators.PackageDetailStack]: NavigatorScreenParams<PackageDetailStackParamList>;
-  [Navigators.ImprintStack]: Holding<ImprintStackParamList>;
-  [Navigators.TimerEditStack]: Holding<TimerEditStackParamList>;
-};
+} & StacksAt<'modal'>;
 
 /** Each route of a param list and, through the nested params, of the navigators below it. */
 type RoutesOf<ParamList> = {

@@ -20,9 +20,7 @@ function addParents(
   parents: Map<string, string>,
 ) {
   for (const [name, { component }] of Object.entries(routes)) {
-    // The dashboard's stack is filed under the name of its own screen; the outer route is the one
-    // to reach.
-    if (parent !== undefined && name !== parent && !parents.has(name)) parents.set(name, parent);
+    if (parent !== undefined && !parents.has(name)) parents.set(name, parent);
     if (component.routes) addParents(component.routes, name, parents);
   }
 }

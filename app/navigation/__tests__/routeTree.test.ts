@@ -24,7 +24,7 @@ describe('the route tree read from the navigators', () => {
       [Navigators.MainDrawerStack, Navigators.MainDrawer, Navigators.SettingsStack],
     ],
     [
-      // Its stack is filed under the screen's own name; the outer route is the one to reach.
+      // The drawer's own screen, under the drawer's header.
       'the dashboard',
       Screens.Dashboard,
       [Navigators.MainDrawerStack, Navigators.MainDrawer, Screens.Dashboard],
