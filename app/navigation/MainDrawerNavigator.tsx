@@ -10,27 +10,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ConcealableView } from '../components/kit/ConcealableView';
-
 import { Colors } from '../components/theme/Colors';
 import { FontWeights } from '../components/theme/Fonts';
 import i18n from '../i18n/i18n';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
-import { DrawerMenu } from './DrawerMenu';
-import { mainTabRoutes } from './mainTabRoutes';
 import type { MainDrawerParamList, MainTabStackParamList } from '../routes/paramLists';
+import { Navigators } from '../routes/Screens';
+import { screenRows, type ScreenRow } from '../routes/screenTable';
+import { DrawerMenu } from './DrawerMenu';
+import { MainTab } from './mainTabRoutes';
 import { screensOf, withRoutes, type RouteTable } from './routeTable';
-import { Navigators, Screens } from '../routes/Screens';
-import {
-  AboutOwnerStack,
-  CourseStack,
-  drawerMenuButton,
-  MainTabNavigator,
-  NewsStack,
-  SettingsStack,
-  stackNavigator,
-  TimerListStack,
-  TutorialListStack,
-} from './stacks';
+import { drawerMenuButton, screenOf, stackNavigator, stackRoutesAt } from './stacks';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
@@ -38,7 +27,7 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 const drawerContent = () => <DrawerMenu />;
 
 const MainTabStack = stackNavigator<MainTabStackParamList>(
-  { [Navigators.MainTab]: { component: withRoutes(MainTabNavigator, mainTabRoutes) } },
+  { [Navigators.MainTab]: { component: MainTab } },
   { screenOptions: () => ({ headerShown: false }) },
 );
 
@@ -58,36 +47,49 @@ function DrawerSceneHeader({ layout, route, options }: DrawerHeaderProps) {
 
 const drawerSceneHeader = (props: DrawerHeaderProps) => <DrawerSceneHeader {...props} />;
 
-// The dashboard is drawn by the drawer itself, under the drawer's own header: only the menu button,
-// over the dashboard's picture.
+// A screen without a stack (the dashboard) is drawn by the drawer itself, under the drawer's own
+// header: the menu button and the title, or over the screen's picture only the button.
 const BLANK = ' ';
-const dashboardOptions = (): DrawerNavigationOptions => ({
-  ...labelled('dashboardScreenDrawerLabel')(),
-  headerShown: true,
-  header: drawerSceneHeader,
-  headerTransparent: true,
-  headerShadowVisible: false,
-  title: BLANK,
-  headerTitle: BLANK,
-  headerTintColor: Colors.gray36,
-  headerTitleStyle: { fontSize: 16, fontWeight: FontWeights.bold, lineHeight: 20 },
-  headerTitleAllowFontScaling: false,
-  headerLeft: drawerMenuButton,
-});
+function drawerScreenOptions(row: ScreenRow) {
+  return (): DrawerNavigationOptions => {
+    const transparent = row.header === 'transparentMenu';
+    const title = transparent ? BLANK : i18n.t(row.title ?? '');
+    return {
+      ...(row.drawerLabel ? labelled(row.drawerLabel)() : {}),
+      headerShown: true,
+      header: drawerSceneHeader,
+      headerTransparent: transparent,
+      headerShadowVisible: false,
+      title,
+      headerTitle: title,
+      headerTintColor: Colors.gray36,
+      headerTitleStyle: { fontSize: 16, fontWeight: FontWeights.bold, lineHeight: 20 },
+      headerTitleAllowFontScaling: false,
+      headerLeft: drawerMenuButton,
+    };
+  };
+}
 
-const mainDrawerRoutes: RouteTable<MainDrawerParamList, DrawerNavigationOptions> = {
-  [Screens.Dashboard]: { component: DashboardScreen, options: dashboardOptions },
-  [Navigators.MainTabStack]: {
-    component: MainTabStack,
-    options: labelled('mainTabNavigatorDrawerLabel'),
-  },
-  [Navigators.TimerListStack]: { component: TimerListStack },
-  [Navigators.NewsStack]: { component: NewsStack },
-  [Navigators.CourseStack]: { component: CourseStack },
-  [Navigators.AboutOwnerStack]: { component: AboutOwnerStack },
-  [Navigators.SettingsStack]: { component: SettingsStack },
-  [Navigators.TutorialListStack]: { component: TutorialListStack },
-};
+/** The drawer's own screens, the tab bar, then the stacks of the drawer's entries. */
+function drawerRoutesOf(rows: readonly ScreenRow[]) {
+  const ownScreens = rows.filter((row) => row.place === 'drawer' && !row.stack);
+  return {
+    ...Object.fromEntries(
+      ownScreens.map((row) => [
+        row.name,
+        { component: screenOf(row), options: drawerScreenOptions(row) },
+      ]),
+    ),
+    [Navigators.MainTabStack]: {
+      component: MainTabStack,
+      options: labelled('mainTabNavigatorDrawerLabel'),
+    },
+    ...stackRoutesAt<DrawerNavigationOptions>('drawer'),
+    // Read from the same rows the drawer's param list is read from.
+  } as unknown as RouteTable<MainDrawerParamList, DrawerNavigationOptions>;
+}
+
+const mainDrawerRoutes = drawerRoutesOf(screenRows);
 
 /** While the drawer is open, the screen it slid aside is out of reach of keyboard and screen reader. */
 function DrawerScene({ children }: { children: ReactNode }) {

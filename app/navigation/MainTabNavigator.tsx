@@ -1,17 +1,26 @@
-/** The bottom tab bar: videos, bundles, favourites. */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+/**
+ * The bottom tab bar: videos, bundles, favourites. Its routes are handed over by the drawer (see
+ * mainTabRoutes.ts), so this module, which comes in the on-demand chunk, imports no stacks.
+ */
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../components/theme/Colors';
 import { Fonts } from '../components/theme/Fonts';
-import { mainTabRoutes } from './mainTabRoutes';
 import type { MainTabParamList } from '../routes/paramLists';
-import { screensOf } from './routeTable';
+import { screensOf, type RouteTable } from './routeTable';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-function MainTabNavigatorView() {
+export interface MainTabNavigatorProps {
+  routes: RouteTable<MainTabParamList, BottomTabNavigationOptions>;
+}
+
+function MainTabNavigatorView({ routes }: MainTabNavigatorProps) {
   return (
     <Tab.Navigator
       screenOptions={{
@@ -24,7 +33,7 @@ function MainTabNavigatorView() {
         tabBarItemStyle: styles.item,
       }}
     >
-      {screensOf(Tab.Screen, mainTabRoutes)}
+      {screensOf(Tab.Screen, routes)}
     </Tab.Navigator>
   );
 }

@@ -30,15 +30,10 @@ import { screensOf, type RouteTable } from './routeTable';
 import { routeTreeOf } from '../routes/routeTree';
 import { Navigators } from '../routes/Screens';
 import {
-  ImprintStack,
-  OnboardingStack,
-  PackageDetailStack,
-  stackNavigator,
-  StyleGuideStack,
-  TimerEditStack,
-  VideoDetailStack,
   holdOnDemandScreens,
   preloadOnboardingScreen,
+  stackNavigator,
+  stackRoutesAt,
   warmUpOnDemandScreens,
 } from './stacks';
 
@@ -63,16 +58,14 @@ const MainDrawerStack = stackNavigator<MainDrawerStackParamList>(
 
 const noGesture = { gestureEnabled: false };
 
-/** The drawer first, the modal screens above it. */
-export const rootRoutes: RouteTable<RootParamList, NativeStackNavigationOptions> = {
+/** The drawer first, the modal screens of the table above it. */
+export const rootRoutes = {
   [Navigators.MainDrawerStack]: { component: MainDrawerStack, options: noGesture },
-  [Navigators.OnboardingStack]: { component: OnboardingStack },
-  [Navigators.StyleGuideStack]: { component: StyleGuideStack },
-  [Navigators.VideoDetailStack]: { component: VideoDetailStack },
-  [Navigators.PackageDetailStack]: { component: PackageDetailStack },
-  [Navigators.ImprintStack]: { component: ImprintStack, options: noGesture },
-  [Navigators.TimerEditStack]: { component: TimerEditStack, options: noGesture },
-};
+  ...stackRoutesAt<NativeStackNavigationOptions>('modal', (row) =>
+    row.noGesture ? noGesture : undefined,
+  ),
+  // Read from the same rows the root's param list is read from.
+} as unknown as RouteTable<RootParamList, NativeStackNavigationOptions>;
 
 const routeTree = routeTreeOf(rootRoutes);
 

@@ -1,6 +1,6 @@
 /**
- * The screens' web addresses and deep links (`/videos`, `lumivo://video/<id>`): one path per screen,
- * nested into the navigation library's linking configuration along the navigators' own tables.
+ * The screens' web addresses and deep links (`/videos`, `lumivo://video/<id>`): one path per screen
+ * (from the screen table), nested into the navigation library's linking configuration along the navigators' own tables.
  *
  * The video and bundle details show a record, which an address names by its identifier only; such
  * an address is handed to the open-video or open-bundle workflow, which waits for the content,
@@ -20,37 +20,18 @@ import type { BackendRecord } from '../api/records';
 import { LinkIdentifiers } from '../helpers/LinkIdentifiers';
 import type { Links } from '../platform/links/types';
 import type { LinkedContent } from '../store/appState';
-import type { AppRouteParams, RootParamList } from '../routes/paramLists';
+import type { RootParamList } from '../routes/paramLists';
 import type { RouteNesting } from '../routes/routeTree';
 import { Navigators, Screens } from '../routes/Screens';
-
-type ScreenName = (typeof Screens)[keyof typeof Screens];
+import { screenRows, type ScreenName } from '../routes/screenTable';
 
 /** Every screen the navigators draw. */
-export type AddressedScreen = Extract<keyof AppRouteParams, ScreenName>;
+export type AddressedScreen = ScreenName;
 
 /** The address of every screen, below the app's root (`''` is the root itself). */
-export const screenPaths = {
-  [Screens.Dashboard]: '',
-  [Screens.VideoList]: 'videos',
-  [Screens.VideoBundleList]: 'bundles',
-  [Screens.FavoritesList]: 'favorites',
-  [Screens.TimerList]: 'timers',
-  [Screens.NewsList]: 'news',
-  [Screens.CourseList]: 'recommendations',
-  [Screens.AboutOwner]: 'about',
-  [Screens.Settings]: 'settings',
-  [Screens.TutorialList]: 'tutorials',
-  [Screens.Onboarding]: 'onboarding',
-  [Screens.StyleGuide]: 'style-guide',
-  [Screens.Imprint]: 'imprint',
-  [Screens.VideoDetail]: 'video/:id',
-  [Screens.PackageDetail]: 'bundle/:id',
-  [Screens.SelectTimerVideo]: 'timer/video',
-  [Screens.SelectTimerDays]: 'timer/days',
-  [Screens.SelectTimerRepetition]: 'timer/repetition',
-  [Screens.SelectTimerTime]: 'timer/time',
-} as const satisfies Record<AddressedScreen, string>;
+export const screenPaths = Object.fromEntries(
+  screenRows.map(({ name, path }) => [name, path]),
+) as Readonly<Record<AddressedScreen, string>>;
 
 const isAddressed = (name: string): name is AddressedScreen =>
   Object.prototype.hasOwnProperty.call(screenPaths, name);

@@ -4,8 +4,11 @@
  * onDemandScreens.ts).
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- required where named, see above */
+import type { ScreenNameIn } from '../routes/screenTable';
 import type { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 
-export const onboardingScreens: { OnboardingScreen: () => typeof OnboardingScreen } = {
+export const onboardingScreens: {
+  [Name in ScreenNameIn<'onboarding'>]: () => typeof OnboardingScreen;
+} = {
   OnboardingScreen: () => require('../screens/onboarding/OnboardingScreen').OnboardingScreen,
 };

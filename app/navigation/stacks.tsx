@@ -1,12 +1,13 @@
 /**
- * The stacks, each drawn from its route table: the one-screen stacks that wrap every screen of the
- * drawer, the tab bar and the modal screens, and the timer editor's steps.
+ * The stacks, each drawn from the rows of the screen table it holds: the one-screen stacks that
+ * wrap every screen of the drawer, the tab bar and the modal screens, and the timer editor's steps.
  */
 import type { ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { HeaderButton } from '../components/kit/HeaderButton';
@@ -19,25 +20,23 @@ import { Colors } from '../components/theme/Colors';
 import { DrawerMenuButton } from './DrawerMenuButton';
 import { onDemandModule } from './lazyScreen';
 import { NavigationService } from '../routes/NavigationService';
-import type {
-  AboutOwnerStackParamList,
-  CourseStackParamList,
-  FavoritesListStackParamList,
-  ImprintStackParamList,
-  NewsStackParamList,
-  OnboardingStackParamList,
-  PackageDetailStackParamList,
-  SettingsStackParamList,
-  StyleGuideStackParamList,
-  TimerEditStackParamList,
-  TimerListStackParamList,
-  TutorialListStackParamList,
-  VideoBundleListStackParamList,
-  VideoDetailStackParamList,
-  VideoListStackParamList,
-} from '../routes/paramLists';
-import { screensOf, withRoutes, type NavigatorComponent, type RouteTable } from './routeTable';
-import { Screens } from '../routes/Screens';
+import type { StackParamList } from '../routes/paramLists';
+import { Navigators, type StackName } from '../routes/Screens';
+import {
+  screenRows,
+  type ScreenHeader,
+  type ScreenNameIn,
+  type ScreenPlace,
+  type ScreenRow,
+} from '../routes/screenTable';
+import {
+  screensOf,
+  withRoutes,
+  type NavigatorComponent,
+  type RouteOptions,
+  type RouteTable,
+} from './routeTable';
+import { startScreens } from './startScreens';
 import { withCurrentLanguage } from './withCurrentLanguage';
 
 // Only the dashboard is drawn at start. The other screens and the tab bar come in one chunk, loaded
@@ -55,29 +54,35 @@ const onboardingScreens = onDemandModule(
 );
 export const preloadOnboardingScreen = onboardingScreens.preload;
 
-const FavoritesListScreen = onDemandScreens.screen((screens) => screens.FavoritesListScreen());
-const VideoBundleListScreen = onDemandScreens.screen((screens) => screens.VideoBundleListScreen());
-const VideoListScreen = onDemandScreens.screen((screens) => screens.VideoListScreen());
-const AboutOwnerScreen = onDemandScreens.screen((screens) => screens.AboutOwnerScreen());
-const CourseListScreen = onDemandScreens.screen((screens) => screens.CourseListScreen());
-const NewsListScreen = onDemandScreens.screen((screens) => screens.NewsListScreen());
-const TutorialListScreen = onDemandScreens.screen((screens) => screens.TutorialListScreen());
-const ImprintScreen = onDemandScreens.screen((screens) => screens.ImprintScreen());
-const OnboardingScreen = onboardingScreens.screen((screens) => screens.OnboardingScreen());
-const PackageDetailScreen = onDemandScreens.screen((screens) => screens.PackageDetailScreen());
-const VideoDetailScreen = onDemandScreens.screen((screens) => screens.VideoDetailScreen());
-const SettingsScreen = onDemandScreens.screen((screens) => screens.SettingsScreen());
-const StyleGuideScreen = onDemandScreens.screen((screens) => screens.StyleGuideScreen());
-const SelectTimerDaysScreen = onDemandScreens.screen((screens) => screens.SelectTimerDaysScreen());
-const SelectTimerRepetitionScreen = onDemandScreens.screen((screens) =>
-  screens.SelectTimerRepetitionScreen(),
-);
-const SelectTimerTimeScreen = onDemandScreens.screen((screens) => screens.SelectTimerTimeScreen());
-const SelectTimerVideoScreen = onDemandScreens.screen((screens) =>
-  screens.SelectTimerVideoScreen(),
-);
-const TimerListScreen = onDemandScreens.screen((screens) => screens.TimerListScreen());
 export const MainTabNavigator = onDemandScreens.screen((screens) => screens.MainTabNavigator());
+
+// The screens' modules are required untyped; the stack's screen props are the library's to check.
+type Entry = () => unknown;
+
+/** A chunk's entry of a screen; the chunks' types hold an entry for every screen they name. */
+function entryOf<Name extends string, Value>(entries: Readonly<Record<Name, Value>>, name: string) {
+  if (!Object.prototype.hasOwnProperty.call(entries, name)) {
+    throw new Error(`No entry for ${name}`);
+  }
+  return entries[name as Name];
+}
+
+/** A screen of the table as its chunk brings it. */
+export function screenOf(row: ScreenRow): ComponentType {
+  switch (row.chunk) {
+    case 'onboarding':
+      return onboardingScreens.screen(
+        (screens) =>
+          entryOf<ScreenNameIn<'onboarding'>, Entry>(screens, row.name)() as ComponentType,
+      );
+    case 'onDemand':
+      return onDemandScreens.screen(
+        (screens) => entryOf<ScreenNameIn<'onDemand'>, Entry>(screens, row.name)() as ComponentType,
+      );
+    case 'start':
+      return entryOf(startScreens, row.name);
+  }
+}
 
 type StackRoutes<ParamList extends ParamListBase> = RouteTable<
   ParamList,
@@ -139,126 +144,91 @@ function withMenu(titleKey: string, options?: ExtraNavigationOptions) {
   return titled(titleKey, { headerLeft: drawerMenuButton, ...options });
 }
 
-const followingLanguage: StackConfig = { followsLanguage: true };
+/** Each header look of the table, with the screen's title. */
+const headers: Record<ScreenHeader, (titleKey: string) => () => NativeStackNavigationOptions> = {
+  menu: (titleKey) => withMenu(titleKey),
+  transparentMenu: (titleKey) => withMenu(titleKey, { noLabel: true, headerTransparent: true }),
+  close: (titleKey) => titled(titleKey, { headerLeft: closeButton }),
+  back: (titleKey) => titled(titleKey, { headerLeft: backButton }),
+  overVideo: () =>
+    titled('', {
+      noLabel: true,
+      headerTransparent: true,
+      headerTintColor: Colors.white,
+      headerLeft: whiteCloseButton,
+    }),
+  plain: (titleKey) => titled(titleKey),
+};
 
-export const TimerListStack = stackNavigator<TimerListStackParamList>(
-  {
-    [Screens.TimerList]: { component: TimerListScreen, options: withMenu('timerListScreenTitle') },
-  },
-  followingLanguage,
-);
-export const NewsStack = stackNavigator<NewsStackParamList>(
-  { [Screens.NewsList]: { component: NewsListScreen, options: withMenu('newsScreenTitle') } },
-  followingLanguage,
-);
-export const CourseStack = stackNavigator<CourseStackParamList>(
-  {
-    [Screens.CourseList]: {
-      component: CourseListScreen,
-      options: withMenu('courseListScreenTitle'),
-    },
-  },
-  followingLanguage,
-);
-export const AboutOwnerStack = stackNavigator<AboutOwnerStackParamList>(
-  {
-    [Screens.AboutOwner]: {
-      component: AboutOwnerScreen,
-      options: withMenu('aboutOwnerScreenTitle'),
-    },
-  },
-  followingLanguage,
-);
-export const SettingsStack = stackNavigator<SettingsStackParamList>(
-  { [Screens.Settings]: { component: SettingsScreen, options: withMenu('settingsScreenTitle') } },
-  followingLanguage,
-);
-export const TutorialListStack = stackNavigator<TutorialListStackParamList>(
-  {
-    [Screens.TutorialList]: {
-      component: TutorialListScreen,
-      options: withMenu('tutorialListScreenTitle'),
-    },
-  },
-  followingLanguage,
-);
-export const VideoListStack = stackNavigator<VideoListStackParamList>(
-  {
-    [Screens.VideoList]: { component: VideoListScreen, options: withMenu('videoListScreenTitle') },
-  },
-  followingLanguage,
-);
-export const VideoBundleListStack = stackNavigator<VideoBundleListStackParamList>(
-  {
-    [Screens.VideoBundleList]: {
-      component: VideoBundleListScreen,
-      options: withMenu('videoBundleListScreenTitle'),
-    },
-  },
-  followingLanguage,
-);
-export const FavoritesListStack = stackNavigator<FavoritesListStackParamList>(
-  {
-    [Screens.FavoritesList]: {
-      component: FavoritesListScreen,
-      options: withMenu('favoritesListScreenTitle'),
-    },
-  },
-  followingLanguage,
-);
+/** A screen's header options, translated when its stack draws. */
+export function headerOf(row: ScreenRow): () => NativeStackNavigationOptions {
+  return headers[row.header](row.title ?? '');
+}
 
-export const VideoDetailStack = stackNavigator<VideoDetailStackParamList>(
-  {
-    [Screens.VideoDetail]: {
-      component: VideoDetailScreen,
-      options: titled('', {
-        noLabel: true,
-        headerTransparent: true,
-        headerTintColor: Colors.white,
-        headerLeft: whiteCloseButton,
-      }),
-    },
-  },
-  followingLanguage,
-);
-export const PackageDetailStack = stackNavigator<PackageDetailStackParamList>(
-  {
-    [Screens.PackageDetail]: {
-      component: PackageDetailScreen,
-      options: titled('packageDetailScreenTitle', { headerLeft: backButton }),
-    },
-  },
-  followingLanguage,
-);
-export const ImprintStack = stackNavigator<ImprintStackParamList>(
-  {
-    [Screens.Imprint]: {
-      component: ImprintScreen,
-      options: titled('imprintScreenTitle', { headerLeft: closeButton }),
-    },
-  },
-  followingLanguage,
-);
+type Stacks = { readonly [Stack in StackName]: NavigatorComponent<StackParamList<Stack>> };
 
-// The onboarding and the style guide keep the language they opened in.
-export const OnboardingStack = stackNavigator<OnboardingStackParamList>({
-  [Screens.Onboarding]: {
-    component: OnboardingScreen,
-    options: titled('onboardingScreenTitle', { headerLeft: closeButton }),
-  },
-});
-export const StyleGuideStack = stackNavigator<StyleGuideStackParamList>({
-  [Screens.StyleGuide]: { component: StyleGuideScreen, options: titled('styleGuideScreenTitle') },
-});
+/**
+ * One stack per stack of the table, holding its screens in the table's order. The onboarding and
+ * the style guide keep the language they opened in; the others follow a switch.
+ */
+function stacksOf(rows: readonly ScreenRow[]): Stacks {
+  const screensOfStack = new Map<string, ScreenRow[]>();
+  for (const row of rows) {
+    if (row.stack) screensOfStack.set(row.stack, [...(screensOfStack.get(row.stack) ?? []), row]);
+  }
+  const stacks: Record<string, NavigatorComponent<ParamListBase>> = {};
+  for (const [stack, screens] of screensOfStack) {
+    const routes: Record<string, StackRoutes<ParamListBase>[string]> = {};
+    for (const row of screens) {
+      routes[row.name] = { component: screenOf(row), options: headerOf(row) };
+    }
+    stacks[stack] = stackNavigator(routes, { followsLanguage: !screens[0].keepsLanguage });
+  }
+  // Built from the same rows the stacks' param lists are read from.
+  return stacks as unknown as Stacks;
+}
 
-const timerEditOptions = titled('addTimerScreenTitle', { headerLeft: backButton });
+export const stacks = stacksOf(screenRows);
 
-export const TimerEditStack = stackNavigator<TimerEditStackParamList>(
-  {
-    [Screens.SelectTimerVideo]: { component: SelectTimerVideoScreen },
-    [Screens.SelectTimerDays]: { component: SelectTimerDaysScreen },
-    [Screens.SelectTimerRepetition]: { component: SelectTimerRepetitionScreen },
-    [Screens.SelectTimerTime]: { component: SelectTimerTimeScreen },
-  },
-  { screenOptions: () => ({ contentStyle, ...timerEditOptions() }), followsLanguage: true },
-);
+/**
+ * The route of each stack the table puts at `place`, in the table's order, with the options
+ * `optionsOf` gives its first screen's row.
+ */
+export function stackRoutesAt<Options>(
+  place: ScreenPlace,
+  optionsOf: (row: ScreenRow) => RouteOptions<Options> | undefined = () => undefined,
+): Record<
+  string,
+  { component: NavigatorComponent<ParamListBase>; options?: RouteOptions<Options> }
+> {
+  const routes: Record<
+    string,
+    { component: NavigatorComponent<ParamListBase>; options?: RouteOptions<Options> }
+  > = {};
+  for (const row of screenRows) {
+    if (row.place !== place || !row.stack || row.stack in routes) continue;
+    const options = optionsOf(row);
+    routes[row.stack] = { component: stackOf(row.stack), ...(options ? { options } : {}) };
+  }
+  return routes;
+}
+
+/** A stack of the table by its route name. */
+export function stackOf(name: string): NavigatorComponent<ParamListBase> {
+  return entryOf<StackName, NavigatorComponent<ParamListBase>>(
+    stacks as unknown as Readonly<Record<StackName, NavigatorComponent<ParamListBase>>>,
+    name,
+  );
+}
+
+export const {
+  [Navigators.AboutOwnerStack]: AboutOwnerStack,
+  [Navigators.CourseStack]: CourseStack,
+  [Navigators.FavoritesList]: FavoritesListStack,
+  [Navigators.NewsStack]: NewsStack,
+  [Navigators.SettingsStack]: SettingsStack,
+  [Navigators.TimerEditStack]: TimerEditStack,
+  [Navigators.TimerListStack]: TimerListStack,
+  [Navigators.VideoDetailStack]: VideoDetailStack,
+  [Navigators.VideoListStack]: VideoListStack,
+} = stacks;

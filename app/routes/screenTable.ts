@@ -34,6 +34,8 @@ export interface ScreenRow {
   readonly title?: string;
   readonly header: ScreenHeader;
   readonly tab?: { readonly label: string; readonly icon: 'play' | 'package' | 'star' };
+  /** The catalogue key of the label of a screen the drawer draws itself. */
+  readonly drawerLabel?: string;
   /** The stack keeps the language it opened in rather than following a switch. */
   readonly keepsLanguage?: true;
   /** The stack is not closed by a swipe. */
@@ -48,6 +50,7 @@ export const screenTable = {
     testID: 'DashboardScreen',
     chunk: 'start',
     header: 'transparentMenu',
+    drawerLabel: 'dashboardScreenDrawerLabel',
   },
   VideoList: {
     name: 'VideoListScreen',

@@ -1,27 +1,22 @@
 /** Test identifiers: the outermost element of each screen carries its own, for UI automation. */
+import { screenRows, type ScreenKey, type screenTable } from '../../routes/screenTable';
+
+type ScreenTestId = (typeof screenTable)[ScreenKey]['testID'];
+
+/** Each screen's own, from the screen table. */
+const screenTestIds = Object.fromEntries(screenRows.map(({ testID }) => [testID, testID])) as {
+  readonly [Id in ScreenTestId]: Id;
+};
+
 export const TestIds = {
-  AboutOwnerScreen: 'AboutOwnerScreen',
-  CourseListScreen: 'CourseListScreen',
-  DashboardScreen: 'DashboardScreen',
+  ...screenTestIds,
   EMailAddressTextInput: 'EMailAddressTextInput',
-  FavoritesListScreen: 'FavoritesListScreen',
   HeaderBackButton: 'header-back',
-  ImprintScreen: 'ImprintScreen',
   ImprintScreenButton: 'ImprintScreenButton',
   LoginButton: 'LoginButton',
-  NewsListScreen: 'NewsListScreen',
-  OnboardingScreen: 'OnboardingScreen',
-  PackageDetailScreen: 'PackageDetailScreen',
   PasswordTextInput: 'PasswordTextInput',
   SelectVideoScreen: 'SelectVideoScreen',
-  SettingsScreen: 'SettingsScreen',
   ShowDialogButton: 'ShowDialogButton',
   ShowSuccessAlertButton: 'ShowSuccessAlertButton',
-  StyleGuideScreen: 'StyleGuideScreen',
   TimerEditScreen: 'TimerEditScreen',
-  TimerListScreen: 'TimerListScreen',
-  TutorialListScreen: 'TutorialListScreen',
-  VideoBundleListScreen: 'VideoBundleListScreen',
-  VideoDetailScreen: 'VideoDetailScreen',
-  VideoListScreen: 'VideoListScreen',
 } as const;
