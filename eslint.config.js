@@ -225,7 +225,10 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: appZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: appZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['app/platform/timePicker/index.web.tsx', 'app/screens/**/__tests__/**'],

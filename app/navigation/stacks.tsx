@@ -161,7 +161,7 @@ const headers: Record<ScreenHeader, (titleKey: string) => () => NativeStackNavig
 };
 
 /** A screen's header options, translated when its stack draws. */
-export function headerOf(row: ScreenRow): () => NativeStackNavigationOptions {
+function headerOf(row: ScreenRow): () => NativeStackNavigationOptions {
   return headers[row.header](row.title ?? '');
 }
 
@@ -190,6 +190,11 @@ function stacksOf(rows: readonly ScreenRow[]): Stacks {
 
 export const stacks = stacksOf(screenRows);
 
+interface StackRoute<Options> {
+  component: NavigatorComponent<ParamListBase>;
+  options?: RouteOptions<Options>;
+}
+
 /**
  * The route of each stack the table puts at `place`, in the table's order, with the options
  * `optionsOf` gives its first screen's row.
@@ -197,14 +202,8 @@ export const stacks = stacksOf(screenRows);
 export function stackRoutesAt<Options>(
   place: ScreenPlace,
   optionsOf: (row: ScreenRow) => RouteOptions<Options> | undefined = () => undefined,
-): Record<
-  string,
-  { component: NavigatorComponent<ParamListBase>; options?: RouteOptions<Options> }
-> {
-  const routes: Record<
-    string,
-    { component: NavigatorComponent<ParamListBase>; options?: RouteOptions<Options> }
-  > = {};
+): Record<string, StackRoute<Options>> {
+  const routes: Record<string, StackRoute<Options>> = {};
   for (const row of screenRows) {
     if (row.place !== place || !row.stack || row.stack in routes) continue;
     const options = optionsOf(row);
@@ -221,6 +220,7 @@ export function stackOf(name: string): NavigatorComponent<ParamListBase> {
   );
 }
 
+// The stacks the screens' tests draw their screen in.
 export const {
   [Navigators.AboutOwnerStack]: AboutOwnerStack,
   [Navigators.CourseStack]: CourseStack,
