@@ -13,6 +13,11 @@ const eslint = new ESLint({ cwd: root });
 /** The layer rule's messages for a module at `file` (which need not exist) holding `source`. */
 async function layerErrors(file, source) {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  // The rule passes an import it cannot resolve: each fixture names a module that exists.
+  assert.deepEqual(
+    result.messages.filter((message) => message.ruleId === 'import/no-unresolved'),
+    [],
+  );
   return result.messages
     .filter((message) => message.ruleId === 'import/no-restricted-paths')
     .map((message) => message.message);
@@ -24,7 +29,7 @@ describe('the layers lint keeps', () => {
     [
       'a test of the store importing a screen',
       'app/store/__tests__/fixture.test.ts',
-      "import '../../screens/library/VideoListRow';",
+      "import '../../screens/home/DashboardScreen';",
       true,
     ],
     [
