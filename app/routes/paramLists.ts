@@ -56,6 +56,7 @@ type DrawerScreens = {
   ]: ParamsOf<Screen['name']>;
 };
 
+// The names the screens and their tests type their props with; a new screen can use StackParamList.
 export type TimerListStackParamList = StackParamList<typeof Navigators.TimerListStack>;
 export type NewsStackParamList = StackParamList<typeof Navigators.NewsStack>;
 export type CourseStackParamList = StackParamList<typeof Navigators.CourseStack>;
