@@ -1,5 +1,5 @@
 import type { Resource } from '../jsonld/collection';
-import type { TimerValues } from './timerRules';
+import type { TimerValues } from './timerValues';
 
 export interface TimerResource extends Resource, TimerValues {
   '@type': 'Timer';

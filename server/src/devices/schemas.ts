@@ -1,7 +1,7 @@
 // Request bodies of the device and timer operations. Field-level rules live here; the rules that
 // relate fields to each other are checked in timerRules.ts.
 import { Type, type Static } from 'typebox';
-import { weekdays } from './timerRows';
+import { weekdays } from './timerValues';
 
 const LAST_MINUTE = 23 * 60 + 59;
 const Minute = Type.Integer({ minimum: 0, maximum: LAST_MINUTE });

@@ -1,21 +1,8 @@
-// The weekdays of a timer, and a stored timer row read back into a timer's values: one reading
-// for the device record and for the reminder planner.
+// A stored timer row read back into a timer's values: one reading for the device record and for
+// the reminder planner.
 import type { Selectable } from 'kysely';
 import type { TimerTable } from '../db/schema';
-import type { TimerValues } from './timerRules';
-
-/** Monday first, as luxon numbers them (1 to 7). */
-export const weekdays = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
-
-export type Weekday = (typeof weekdays)[number];
+import type { TimerValues } from './timerValues';
 
 export function timerValuesOf(row: Selectable<TimerTable>): TimerValues {
   return {

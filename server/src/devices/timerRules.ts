@@ -2,20 +2,7 @@
 // identifiers a client sends against the timers the device already has. Pure: no I/O.
 import { devicePath } from './resources';
 import type { TimerInput } from './schemas';
-import { weekdays } from './timerRows';
-
-export interface TimerValues {
-  video: string | null;
-  videoPackage: string | null;
-  randomVideo: boolean;
-  dayMode: 'daily' | 'individual';
-  days: string[];
-  reminder: number;
-  timeMode: 'fixed' | 'range';
-  fixedTimes: number[];
-  timeRangeFrom: number;
-  timeRangeTo: number;
-}
+import { weekdays, type TimerValues } from './timerValues';
 
 /** A validated timer: its values and the stored id it replaces, if it named one. */
 export interface PlannedTimer {

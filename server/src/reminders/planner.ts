@@ -7,7 +7,7 @@
 // a time that occurs twice is taken at its first occurrence. Either way a day keeps its count,
 // unless the gap moves a listed time onto another listed one, which then reminds once.
 import { DateTime } from 'luxon';
-import { weekdays, type Weekday } from '../devices/timerRows';
+import { weekdays, type Weekday } from '../devices/timerValues';
 
 /** The fields of a saved timer that decide its reminders. */
 export interface PlannerTimer {
