@@ -39,3 +39,32 @@ export function chromiumPath() {
     .toString()
     .trim();
 }
+
+const root = resolve(import.meta.dirname, '..');
+
+/**
+ * The backend on a fresh database in the run's work folder, answering the pages of `webOrigins`;
+ * `env` adds or overrides its settings (a content folder of the run's own, say).
+ */
+export function startBackend(start, { work, port, webOrigins, env = {} }) {
+  return start(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATABASE_URL: join(work, 'bench.sqlite'),
+      CORS_ORIGINS: webOrigins.map((origin) => origin.replace(/\/$/, '')).join(','),
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+  });
+}
+
+/** A web export served as `npm run preview` and the end-to-end runs serve it. */
+export function serveExport(start, dist, port) {
+  return start(process.execPath, [join(root, 'scripts/serve-static.mjs'), dist], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(port) },
+  });
+}

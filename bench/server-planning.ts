@@ -12,9 +12,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawn } from 'node:child_process';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import pg from 'pg';
 import { buildServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
+import { scratchPostgres } from '../server/test/support/scratchPostgres';
 
 const HEALTH_P99_TARGET_MS = 50;
 const DEVICES = Number(process.env.BENCH_DEVICES ?? 350);
@@ -143,25 +143,6 @@ async function benchRound(name: string, url: string): Promise<boolean> {
   }
 }
 
-async function scratchPostgres(admin: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `lumivo_bench_${randomBytes(4).toString('hex')}`;
-  const client = new pg.Client({ connectionString: admin });
-  await client.connect();
-  await client.query(`CREATE DATABASE ${name}`);
-  await client.end();
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: admin });
-      await c.connect();
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
-    },
-  };
-}
-
 async function main(): Promise<boolean> {
   const dir = await mkdtemp(join(tmpdir(), 'lumivo-bench-planning-'));
   let ok: boolean;
@@ -172,7 +153,7 @@ async function main(): Promise<boolean> {
   }
   const admin = process.env.BENCH_DATABASE_URL;
   if (admin) {
-    const scratch = await scratchPostgres(admin);
+    const scratch = await scratchPostgres(admin, 'lumivo_bench');
     try {
       ok = (await benchRound('PostgreSQL', scratch.url)) && ok;
     } finally {

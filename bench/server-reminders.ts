@@ -9,11 +9,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import { openDatabase, type Db } from '../server/src/db/database';
 import type { SendOutcome } from '../server/src/push/channel';
 import { ReminderDispatcher } from '../server/src/reminders/dispatcher';
 import { planReminders, type Library, type PlannerTimer } from '../server/src/reminders/planner';
+import { scratchPostgres } from '../server/test/support/scratchPostgres';
 
 const PLANNER_TARGET = 200_000; // timers per second
 const DISPATCH_TARGET = 2_000; // reminders per second
@@ -169,25 +169,6 @@ async function benchDispatcher(name: string, url: string): Promise<boolean> {
   }
 }
 
-async function scratchPostgres(admin: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `lumivo_bench_${randomBytes(6).toString('hex')}`;
-  const client = new pg.Client({ connectionString: admin });
-  await client.connect();
-  await client.query(`CREATE DATABASE ${name}`);
-  await client.end();
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: admin });
-      await c.connect();
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
-    },
-  };
-}
-
 async function main(): Promise<boolean> {
   // The dispatchers first: the planner's 200,000 timers would weigh on their heap figures.
   let met = true;
@@ -199,7 +180,7 @@ async function main(): Promise<boolean> {
   }
   const admin = process.env.BENCH_DATABASE_URL;
   if (admin) {
-    const scratch = await scratchPostgres(admin);
+    const scratch = await scratchPostgres(admin, 'lumivo_bench');
     try {
       met = (await benchDispatcher('PostgreSQL', scratch.url)) && met;
     } finally {

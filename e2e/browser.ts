@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 
 import {
   chromium,
@@ -129,6 +130,27 @@ export async function waitFacesDrawn(page: Page): Promise<void> {
     await page.waitForTimeout(100);
   }
   throw new Error(`texts not drawn in their face: ${(await undrawn()).join(', ')}`);
+}
+
+/**
+ * The test file's user: one browser and a phone page past the onboarding, opened by the first call
+ * of the answered function (after `prepare`, which may route the context's addresses) and closed
+ * after the file's tests. A file opens it in its `before` hook.
+ */
+export function userPastOnboarding(
+  prepare?: (user: PhonePage) => Promise<unknown>,
+): () => Promise<PhonePage> {
+  let browser: Browser | undefined;
+  let opening: Promise<PhonePage> | undefined;
+  after(() => browser?.close());
+  return () =>
+    (opening ??= (async () => {
+      browser = await launchBrowser();
+      const user = await openPhonePage(browser);
+      await prepare?.(user);
+      await startPastOnboarding(user.page);
+      return user;
+    })());
 }
 
 /** A PNG of the page, or of one element of it, in e2e/artifacts, as the user sees it. */

@@ -15,7 +15,14 @@ import { sha256 } from '@noble/hashes/sha2';
 import { chromium } from 'playwright-core';
 import { parse } from 'yaml';
 
-import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
+import {
+  chromiumPath,
+  processGroup,
+  serveExport,
+  startBackend,
+  waitFor,
+  webExportFor,
+} from '../processes.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
@@ -62,23 +69,13 @@ const seconds = (start) => Number(process.hrtime.bigint() - start) / 1e9;
 async function main() {
   const { files, bundleIri } = makeContent();
   const dist = await webExportFor(work, backendUrl);
-  const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(backendPort),
-      CORS_ORIGINS: `http://localhost:${webPort}`,
-      DATABASE_URL: join(work, 'bench.sqlite'),
-      CONTENT_DIR: join(work, 'content'),
-      MEDIA_DIR: join(work, 'content', 'media'),
-      LOG_LEVEL: 'warn',
-    },
+  const backend = startBackend(start, {
+    work,
+    port: backendPort,
+    webOrigins: [`http://localhost:${webPort}`],
+    env: { CONTENT_DIR: join(work, 'content'), MEDIA_DIR: join(work, 'content', 'media') },
   });
-  const web = start('node', [join(root, 'scripts/serve-static.mjs'), dist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(webPort) },
-  });
+  const web = serveExport(start, dist, webPort);
   await waitFor(`${backendUrl}health`, backend);
   await waitFor(webUrl, web);
 

@@ -15,7 +15,14 @@ import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 
 import { BROWSER_ARGS } from '../../e2e/browser.ts';
-import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
+import {
+  chromiumPath,
+  processGroup,
+  serveExport,
+  startBackend,
+  waitFor,
+  webExportFor,
+} from '../processes.mjs';
 import { blankAppExport } from '../startup/blankApp.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -94,23 +101,10 @@ async function main() {
   // Under node_modules, so type checks, lint and the app's bundler never look into it.
   const blankDist = await blankAppExport(join(root, 'node_modules/.cache/lumivo-bench'));
 
-  const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(backendPort),
-      DATABASE_URL: join(work, 'bench.sqlite'),
-      CORS_ORIGINS: apps[1].url.replace(/\/$/, ''),
-      LOG_LEVEL: 'warn',
-    },
-  });
+  const backend = startBackend(start, { work, port: backendPort, webOrigins: [apps[1].url] });
   const exportDirs = { blank: blankDist, app: dist };
   const servers = apps.map(({ name, url }) =>
-    start('node', ['scripts/serve-static.mjs', exportDirs[name]], {
-      cwd: root,
-      env: { ...process.env, WEB_PORT: new URL(url).port },
-    }),
+    serveExport(start, exportDirs[name], new URL(url).port),
   );
   await waitFor(`${backendUrl}health`, backend);
   await Promise.all(apps.map((app, index) => waitFor(app.url, servers[index])));

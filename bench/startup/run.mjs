@@ -20,7 +20,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
+import {
+  chromiumPath,
+  processGroup,
+  serveExport,
+  startBackend,
+  waitFor,
+  webExportFor,
+} from '../processes.mjs';
 import { blankAppExport } from './blankApp.mjs';
 import { navigationOnlyExport } from './navigationOnlyApp.mjs';
 
@@ -176,31 +183,12 @@ async function main() {
   const blankDist = await blankAppExport(cache);
   const navigationDist = await navigationOnlyExport(cache);
 
-  const backend = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(backendPort),
-      DATABASE_URL: join(work, 'bench.sqlite'),
-      CORS_ORIGINS: appUrl.replace(/\/$/, ''),
-      LOG_LEVEL: 'warn',
-    },
-  });
-  const appServer = start('node', ['scripts/serve-static.mjs', dist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(appPort) },
-  });
-  const blankServer = start('node', ['scripts/serve-static.mjs', blankDist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(blankPort) },
-  });
+  const backend = startBackend(start, { work, port: backendPort, webOrigins: [appUrl] });
+  const appServer = serveExport(start, dist, appPort);
+  const blankServer = serveExport(start, blankDist, blankPort);
   await waitFor(`${backendUrl}health`, backend);
   await waitFor(appUrl, appServer);
-  const navigationServer = start('node', ['scripts/serve-static.mjs', navigationDist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(navigationPort) },
-  });
+  const navigationServer = serveExport(start, navigationDist, navigationPort);
   await waitFor(blankUrl, blankServer);
   await waitFor(navigationUrl, navigationServer);
 

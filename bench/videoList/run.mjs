@@ -10,16 +10,21 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
+import {
+  chromiumPath,
+  processGroup,
+  serveExport,
+  startBackend,
+  waitFor,
+  webExportFor,
+} from '../processes.mjs';
 import { buildLibrary, twinVideoIri } from './library.mjs';
 import { installRenderProbe, watchListDrawn } from './page.mjs';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8380);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8381);
 const serverPort = backendPort + 2;
@@ -32,15 +37,10 @@ const work = mkdtempSync(join(tmpdir(), 'bench-video-list-'));
 const { start, stop, stopAll } = processGroup(work);
 
 async function startServer() {
-  const running = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(serverPort),
-      CORS_ORIGINS: `http://localhost:${webPort}`,
-      DATABASE_URL: join(work, 'bench.sqlite'),
-      LOG_LEVEL: 'warn',
-    },
+  const running = startBackend(start, {
+    work,
+    port: serverPort,
+    webOrigins: [`http://localhost:${webPort}`],
   });
   await waitFor(`http://localhost:${serverPort}/api/video-packages`, running);
   return running.child;
@@ -216,10 +216,7 @@ async function main() {
   const sampleBundles = await (
     await fetch(`http://localhost:${serverPort}/api/video-packages`)
   ).json();
-  const web = start('node', [join(root, 'scripts/serve-static.mjs'), dist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(webPort) },
-  });
+  const web = serveExport(start, dist, webPort);
   await waitFor(webUrl, web);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

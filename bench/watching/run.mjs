@@ -16,7 +16,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { parse } from 'yaml';
 
-import { chromiumPath, processGroup, waitFor, webExportFor } from '../processes.mjs';
+import {
+  chromiumPath,
+  processGroup,
+  serveExport,
+  startBackend,
+  waitFor,
+  webExportFor,
+} from '../processes.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8580);
@@ -61,23 +68,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function main() {
   const videoIri = makeMedia();
   const dist = await webExportFor(work, backendUrl);
-  const backend = start(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(backendPort),
-      CORS_ORIGINS: `http://localhost:${webPort}`,
-      DATABASE_URL: join(work, 'bench.sqlite'),
-      CONTENT_DIR: join(work, 'content'),
-      MEDIA_DIR: join(work, 'content', 'media'),
-      LOG_LEVEL: 'warn',
-    },
+  const backend = startBackend(start, {
+    work,
+    port: backendPort,
+    webOrigins: [`http://localhost:${webPort}`],
+    env: { CONTENT_DIR: join(work, 'content'), MEDIA_DIR: join(work, 'content', 'media') },
   });
-  const web = start('node', [join(root, 'scripts/serve-static.mjs'), dist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(webPort) },
-  });
+  const web = serveExport(start, dist, webPort);
   await waitFor(`${backendUrl}health`, backend);
   await waitFor(webUrl, web);
 

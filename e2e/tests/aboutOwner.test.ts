@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appErrors,
   byTestId,
-  launchBrowser,
   navigateTo,
-  openPhonePage,
   screenshot,
-  startPastOnboarding,
+  userPastOnboarding,
   waitShown,
 } from '../browser';
 
-let browser: Browser;
+const openUser = userPastOnboarding();
 let page: Page;
 let errors: string[];
-
-before(async () => {
-  browser = await launchBrowser();
-  ({ page, errors } = await openPhonePage(browser));
-  await startPastOnboarding(page);
-});
-after(async () => {
-  await browser.close();
-});
+before(async () => ({ page, errors } = await openUser()));
 
 /** The picture addresses of the three sections, drawn as backgrounds. */
 const pictures = () =>

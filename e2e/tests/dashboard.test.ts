@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   appErrors,
   byTestId,
-  launchBrowser,
   navigateTo,
-  openPhonePage,
   screenshot,
-  startPastOnboarding,
+  userPastOnboarding,
   waitShown,
 } from '../browser';
 
-let browser: Browser;
+const openUser = userPastOnboarding();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
-
-before(async () => {
-  browser = await launchBrowser();
-  ({ context, page, errors } = await openPhonePage(browser));
-  await startPastOnboarding(page);
-});
-after(async () => {
-  await browser.close();
-});
+before(async () => ({ context, page, errors } = await openUser()));
 
 async function home() {
   await navigateTo(page, 'DashboardScreen');

@@ -1,36 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   appErrors,
   byTestId,
-  launchBrowser,
   navigateTo,
-  openPhonePage,
   screenshot,
-  startPastOnboarding,
+  userPastOnboarding,
   waitShown,
 } from '../browser';
 
-let browser: Browser;
+// The sample news link to a page outside; this machine answers for it.
+const openUser = userPastOnboarding((opened) =>
+  opened.context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+  ),
+);
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
-
-before(async () => {
-  browser = await launchBrowser();
-  ({ context, page, errors } = await openPhonePage(browser));
-  // The sample news link to a page outside; this machine answers for it.
-  await context.route('https://example.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
-  );
-  await startPastOnboarding(page);
-});
-after(async () => {
-  await browser.close();
-});
+before(async () => ({ context, page, errors } = await openUser()));
 
 async function open(route: string, screen: string) {
   await navigateTo(page, route);

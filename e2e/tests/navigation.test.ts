@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  byTestId,
-  launchBrowser,
-  openPhonePage,
-  pressDrawerButton,
-  screenshot,
-  startPastOnboarding,
-  waitShown,
-} from '../browser';
+import { byTestId, pressDrawerButton, screenshot, userPastOnboarding, waitShown } from '../browser';
 
-let browser: Browser;
+const openUser = userPastOnboarding();
 let page: Page;
-
-before(async () => {
-  browser = await launchBrowser();
-  ({ page } = await openPhonePage(browser));
-  await startPastOnboarding(page);
-});
-after(async () => {
-  await browser.close();
-});
+before(async () => ({ page } = await openUser()));
 
 async function openDrawer() {
   await pressDrawerButton(page);
