@@ -1,7 +1,7 @@
 // The app's faces in the browser; native twin: index.ts. Nothing waits for them: the page declares
-// the text faces (public/index.html preloads their WOFF2 files, font-display swap), and every other
-// face is declared here from its bundled file, so the browser fetches it when a text first uses it
-// and draws that text as soon as it has come.
+// the text faces (public/index.html, font-display swap, those a start draws preloaded), and every
+// other face is declared here from its bundled file, so the browser fetches it when a text first
+// uses it and draws that text as soon as it has come.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { FontFile, FontSources, UseFaces } from './types';
@@ -16,7 +16,7 @@ function fileAddress(source: FontFile): string | undefined {
 }
 
 /** Adds a face for every family the page does not declare yet. */
-export function declareFaces(faces: FontSources, fonts: FontFaceSet = document.fonts): void {
+function declareFaces(faces: FontSources, fonts: FontFaceSet = document.fonts): void {
   const known = new Set<string>();
   fonts.forEach((face) => known.add(face.family.replace(/^["']|["']$/g, '')));
   for (const [family, source] of Object.entries(faces)) {
