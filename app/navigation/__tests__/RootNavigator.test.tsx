@@ -301,7 +301,8 @@ describe('following the language', () => {
     // The drawer mounts a screen on its first visit and keeps it: the tab bar stays drawn behind.
     await go(Navigators.MainTabStack);
     await go(Navigators.SettingsStack);
-    expect(screen.getByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
+    // The closed drawer draws its entries once the app is first idle.
+    expect(await screen.findByText(german.newsStackNavigatorDrawerLabel, hidden)).toBeTruthy();
     expect(headerTitles()).toContain(german.settingsScreenTitle);
     expect(screen.getAllByText(german.videoBundleListScreenTabLabel, hidden).length).toBe(1);
 
