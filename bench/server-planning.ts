@@ -7,14 +7,12 @@
 //   npm run bench:planning -w server
 //   BENCH_DEVICES=100 npm run bench:planning -w server      (a smaller flood)
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawn } from 'node:child_process';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
-import { scratchPostgres } from '../server/test/support/scratchPostgres';
+import { onEachDatabase } from './benchDatabases';
 
 const HEALTH_P99_TARGET_MS = 50;
 const DEVICES = Number(process.env.BENCH_DEVICES ?? 350);
@@ -143,26 +141,8 @@ async function benchRound(name: string, url: string): Promise<boolean> {
   }
 }
 
-async function main(): Promise<boolean> {
-  const dir = await mkdtemp(join(tmpdir(), 'lumivo-bench-planning-'));
-  let ok: boolean;
-  try {
-    ok = await benchRound('SQLite', join(dir, 'bench.sqlite'));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-  const admin = process.env.BENCH_DATABASE_URL;
-  if (admin) {
-    const scratch = await scratchPostgres(admin, 'lumivo_bench');
-    try {
-      ok = (await benchRound('PostgreSQL', scratch.url)) && ok;
-    } finally {
-      await scratch.drop();
-    }
-  } else {
-    console.log('PostgreSQL: skipped (set BENCH_DATABASE_URL)');
-  }
-  return ok;
+function main(): Promise<boolean> {
+  return onEachDatabase(benchRound, 'PostgreSQL');
 }
 
 main().then(

@@ -6,14 +6,11 @@
 //   npm run bench:reminders -w server
 //   BENCH_DATABASE_URL=postgres://lumivo@127.0.0.1:54333/postgres npm run bench:reminders -w server
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { openDatabase, type Db } from '../server/src/db/database';
 import type { SendOutcome } from '../server/src/push/channel';
 import { ReminderDispatcher } from '../server/src/reminders/dispatcher';
 import { planReminders, type Library, type PlannerTimer } from '../server/src/reminders/planner';
-import { scratchPostgres } from '../server/test/support/scratchPostgres';
+import { onEachDatabase } from './benchDatabases';
 
 const PLANNER_TARGET = 200_000; // timers per second
 const DISPATCH_TARGET = 2_000; // reminders per second
@@ -171,24 +168,7 @@ async function benchDispatcher(name: string, url: string): Promise<boolean> {
 
 async function main(): Promise<boolean> {
   // The dispatchers first: the planner's 200,000 timers would weigh on their heap figures.
-  let met = true;
-  const dir = await mkdtemp(join(tmpdir(), 'lumivo-bench-'));
-  try {
-    met = (await benchDispatcher('SQLite', join(dir, 'bench.sqlite'))) && met;
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-  const admin = process.env.BENCH_DATABASE_URL;
-  if (admin) {
-    const scratch = await scratchPostgres(admin, 'lumivo_bench');
-    try {
-      met = (await benchDispatcher('PostgreSQL', scratch.url)) && met;
-    } finally {
-      await scratch.drop();
-    }
-  } else {
-    console.log('dispatcher on PostgreSQL: skipped (set BENCH_DATABASE_URL)');
-  }
+  const met = await onEachDatabase(benchDispatcher, 'dispatcher on PostgreSQL');
   return benchPlanner() && met;
 }
 

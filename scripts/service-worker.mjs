@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 /** The files of the export the worker precaches: all of them but the compressed copies. */
-export const precachePatterns = ['**/*'];
-export const precacheIgnores = ['**/*.br', '**/*.gz', 'sw.js', 'sw.js.map', 'metadata.json'];
+const precachePatterns = ['**/*'];
+const precacheIgnores = ['**/*.br', '**/*.gz', 'sw.js', 'sw.js.map', 'metadata.json'];
 
 // The bundler names its scripts and assets after their content: they are never fetched again
 // to check them, the rest (index.html, the manifest, favicon) is revalidated on update.

@@ -8,7 +8,10 @@ import * as v from '../lib/valibot';
 import { uuid } from '../platform/uuid';
 import { ListUpdate } from './ListUpdate';
 
-import {
+import { TimerSchema, type Timer } from '../api/timerRecords';
+
+// The timer's record lives with the other records; its names stay reachable from the slice.
+export {
   TimerDayMode,
   TimerTimeMode,
   Weekday,
@@ -24,21 +27,6 @@ import {
   type TimerTimeModeName,
   type WeekdayName,
 } from '../api/timerRecords';
-
-// The timer's record lives with the other records; its names stay reachable from the slice.
-export {
-  TimerDayMode,
-  TimerTimeMode,
-  Weekday,
-  ALL_WEEKDAYS,
-  LAST_MINUTE_OF_DAY,
-  DEFAULT_REMINDER_COUNT,
-  DEFAULT_FIXED_TIME,
-  DEFAULT_RANGE_FROM,
-  DEFAULT_RANGE_TO,
-  TimerSchema,
-};
-export type { Timer, TimerDayModeName, TimerTimeModeName, WeekdayName };
 
 /** The keys by which the backend recognises a timer it already holds. */
 export const TIMER_IDENTITY_KEYS = ['@id', 'id', 'iri'] as const;

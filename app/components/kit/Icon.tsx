@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { iconDrawing, type IconDrawing } from './icons/drawings';
-import { fontGlyphElement, type FontGlyphName } from './icons/FontGlyph';
+import { fontGlyphArt, type FontGlyphName } from './icons/FontGlyph';
 import type { IconType } from './icons/IconTypes';
 import { memoOn } from './memoOn';
 
@@ -60,10 +60,7 @@ export function iconArt(iconType: IconName | undefined, color?: string, size = D
   return fontGlyphArt(iconType, color, size);
 }
 
-/** A glyph of the icon font alone. */
-export function fontGlyphArt(name: string, color: string | undefined, size = DEFAULT_SIZE) {
-  return fontGlyphElement(name, size, color);
-}
+export { fontGlyphArt };
 
 const iconBoxes = new Map<number, ViewStyle>();
 

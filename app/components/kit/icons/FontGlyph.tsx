@@ -15,7 +15,7 @@ export const isFontGlyphName = (name: string): name is FontGlyphName =>
  * with the app's faces, so the platform shows the glyph as soon as the face is there, with no
  * loading state of our own in between that could keep it hidden.
  */
-export function fontGlyphElement(name: string, size: number, color: string | undefined) {
+export function fontGlyphArt(name: string, color: string | undefined, size: number) {
   if (!isFontGlyphName(name)) return null;
   return (
     <Text
