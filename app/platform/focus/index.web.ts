@@ -14,16 +14,31 @@ function firstShownControl(): HTMLElement | undefined {
   return undefined;
 }
 
+// Whether the user last moved with the keyboard. Focus moved for them draws its ring only then, as
+// the browser's own focus does: a press with the mouse or a finger shows no ring where it lands.
+let byKeyboard = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (byKeyboard = true), true);
+  document.addEventListener('pointerdown', () => (byKeyboard = false), true);
+}
+
+const focus = (element: HTMLElement) => element.focus({ focusVisible: byKeyboard });
+
 export const focusMover = {
   // react-native-web's views are their elements, whose `focus` takes the keyboard's focus.
-  moveTo: (target) => target?.focus(),
+  moveTo: (target) => {
+    if (target) focus(target as unknown as HTMLElement);
+  },
   hold: () => {
     const held = document.activeElement;
     return () => {
       // What nothing had focused (the page's body) or what has gone since leaves the focus to the
       // first control of what shows now, never to the body.
-      if (held instanceof HTMLElement && held !== document.body && held.isConnected) held.focus();
-      else firstShownControl()?.focus();
+      const next =
+        held instanceof HTMLElement && held !== document.body && held.isConnected
+          ? held
+          : firstShownControl();
+      if (next) focus(next);
     };
   },
 } satisfies FocusMover;
