@@ -4,7 +4,7 @@
 // of its text files for the static server.
 // Usage: node scripts/export-web.mjs [output dir, default dist]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -57,6 +57,20 @@ export const treeShaking = {
 };
 
 /**
+ * The page with the backend's connections opened ahead, as soon as the page is read: the start
+ * asks the backend for its content once its script has run, and the pictures it shows come from
+ * there too. Two, because the content requests (CORS) and the picture elements (no CORS) use
+ * connections of their own.
+ */
+export function withBackendPreconnect(html, backendUrl) {
+  const { origin } = new URL(backendUrl);
+  const links =
+    `<link rel="preconnect" href="${origin}" crossorigin />` +
+    `<link rel="preconnect" href="${origin}" />`;
+  return html.replace('</title>', `</title>${links}`);
+}
+
+/**
  * Exports the web app into `outputDir` with `env` laid over this process's environment; answers
  * the backend address it was built for. Throws when the export fails or holds another address.
  */
@@ -82,6 +96,8 @@ export async function exportWeb(outputDir, env = {}) {
   }
   const backendUrl = backendUrlOf(buildEnv);
   checkBackendUrl(outputDir, backendUrl);
+  const page = path.join(outputDir, 'index.html');
+  writeFileSync(page, withBackendPreconnect(readFileSync(page, 'utf8'), backendUrl));
   // The service worker is written over the finished export, whose files it precaches.
   const { count, size } = await writeServiceWorker(outputDir);
   console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
