@@ -1,7 +1,7 @@
 // The web export every script builds: a bundler cache of its own (so a build running beside it cannot
 // hand it modules with other inlined settings), a check that the bundle holds the backend address
-// it was built for, the service worker that keeps the export for offline use, and compressed copies
-// of its text files for the static server.
+// it was built for, the page's connections to that backend opened ahead, the service worker that
+// keeps the export for offline use, and compressed copies of its text files for the static server.
 // Usage: node scripts/export-web.mjs [output dir, default dist]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -62,7 +62,7 @@ export const treeShaking = {
  * there too. Two, because the content requests (CORS) and the picture elements (no CORS) use
  * connections of their own.
  */
-export function withBackendPreconnect(html, backendUrl) {
+function withBackendPreconnect(html, backendUrl) {
   const { origin } = new URL(backendUrl);
   const links =
     `<link rel="preconnect" href="${origin}" crossorigin />` +

@@ -16,10 +16,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The faces a page declares: the family the app's styles name, and the file it comes from. */
 export const webFaces = [
-  { family: 'IBMPlexSans', file: 'IBMPlexSans_400Regular', weight: '400Regular' },
-  { family: 'IBMPlexSans-Light', file: 'IBMPlexSans_300Light', weight: '300Light' },
-  { family: 'IBMPlexSans-Medium', file: 'IBMPlexSans_500Medium', weight: '500Medium' },
-  { family: 'IBMPlexSans-Bold', file: 'IBMPlexSans_700Bold', weight: '700Bold' },
+  { family: 'IBMPlexSans', file: 'IBMPlexSans_400Regular' },
+  { family: 'IBMPlexSans-Light', file: 'IBMPlexSans_300Light' },
+  { family: 'IBMPlexSans-Medium', file: 'IBMPlexSans_500Medium' },
+  { family: 'IBMPlexSans-Bold', file: 'IBMPlexSans_700Bold' },
 ];
 
 /** The Latin characters of the first file: Basic Latin, Latin-1, and the usual punctuation. */
@@ -68,8 +68,14 @@ export const unicodeRange = (ranges) =>
     .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
     .join(', ');
 
-const ttfOf = ({ file, weight }) =>
-  path.join(root, 'node_modules/@expo-google-fonts/ibm-plex-sans', weight, `${file}.ttf`);
+// The package keeps each file in a folder named after its weight: 400Regular/IBMPlexSans_400Regular.ttf
+const ttfOf = ({ file }) =>
+  path.join(
+    root,
+    'node_modules/@expo-google-fonts/ibm-plex-sans',
+    file.split('_')[1],
+    `${file}.ttf`,
+  );
 
 /** The two files of a face and their ranges. */
 async function split(face) {
