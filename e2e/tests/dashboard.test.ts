@@ -27,6 +27,18 @@ test('the dashboard greets over its picture with five tiles', async () => {
   await waitShown(page, 'DashboardScreen');
   await screenshot(page, 'dashboard-en');
   assert.equal(await page.getByRole('heading', { name: 'Feel good now' }).count(), 1);
+  // The whole picture scaled to the screen, as a phone draws it, not its pixels at their own size.
+  const [screenBox, pictureBox] = await page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="DashboardScreen"]');
+    const picture = [...(screen?.querySelectorAll('div') ?? [])].find((element) =>
+      getComputedStyle(element).backgroundImage.includes('dashboardBackground'),
+    );
+    return [screen, picture].map((element) => {
+      const { width, height } = element?.getBoundingClientRect() ?? { width: 0, height: 0 };
+      return { width: Math.round(width), height: Math.round(height) };
+    });
+  });
+  assert.deepEqual(pictureBox, screenBox);
   const labels = await page
     .locator('[data-testid^="dashboard."][data-testid$=".label"]')
     .allTextContents();

@@ -52,6 +52,7 @@ function CachedImageView({
   height: _height,
   width: _width,
   style,
+  imageStyle,
   children,
   ...imageProps
 }: CachedImageProps) {
@@ -99,7 +100,12 @@ function CachedImageView({
     );
   }
   return (
-    <ImageBackground {...imageProps} source={shown.source} style={style}>
+    <ImageBackground
+      {...imageProps}
+      source={shown.source}
+      style={style}
+      imageStyle={[styles.fill, imageStyle]}
+    >
       {children}
     </ImageBackground>
   );
@@ -108,6 +114,9 @@ function CachedImageView({
 export const CachedImage = memoOn(CachedImageView, ['height', 'source', 'width', 'children']);
 
 const styles = StyleSheet.create({
+  // The picture fills the element's box whatever its own size: react-native-web otherwise draws a
+  // bundled picture at its pixel size, which the box then crops.
+  fill: { width: '100%', height: '100%' },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
