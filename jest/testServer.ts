@@ -8,6 +8,11 @@ export type Handler = (request: http.IncomingMessage, response: http.ServerRespo
 
 export interface TestServer {
   url: string;
+  /**
+   * The same server named `localhost`, allowed too: media addresses must read as web addresses to
+   * be fetched as they are.
+   */
+  mediaUrl: string;
   requests: { method: string; url: string; body: string }[];
   setHandler(handler: Handler): void;
   close(): Promise<void>;
@@ -32,8 +37,10 @@ export async function startTestServer(initial: Handler): Promise<TestServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   allowNetworkHost(`127.0.0.1:${port}`);
+  allowNetworkHost(`localhost:${port}`);
   return {
     url: `http://127.0.0.1:${port}/`,
+    mediaUrl: `http://localhost:${port}/`,
     requests,
     setHandler: (next) => {
       handler = next;

@@ -2,7 +2,6 @@
 import { createHash } from 'crypto';
 import { utimes } from 'fs/promises';
 
-import { allowNetworkHost } from '../../../jest/networkGuard';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 import { startTestServer, type TestServer } from '../../../jest/testServer';
 import type { Video } from '../../api/records';
@@ -17,8 +16,7 @@ beforeAll(async () => {
   server = await startTestServer((request, response) => {
     response.writeHead(200).end(bytesOf(request.url?.split('/').pop() ?? ''));
   });
-  base = server.url.replace('127.0.0.1', 'localhost');
-  allowNetworkHost(new URL(base).host);
+  base = server.mediaUrl;
 });
 afterAll(() => server.close());
 

@@ -2,7 +2,6 @@
 // kept as it is: neither deleted nor fetched again, and the outcome says why it cannot be used.
 import { createHash } from 'crypto';
 
-import { allowNetworkHost } from '../../../jest/networkGuard';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 import { startTestServer, type TestServer } from '../../../jest/testServer';
 import type { Video } from '../../api/records';
@@ -20,8 +19,7 @@ beforeAll(async () => {
     requests += 1;
     response.writeHead(200).end(BYTES);
   });
-  base = server.url.replace('127.0.0.1', 'localhost');
-  allowNetworkHost(new URL(base).host);
+  base = server.mediaUrl;
 });
 afterAll(() => server.close());
 

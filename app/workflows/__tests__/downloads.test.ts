@@ -19,7 +19,6 @@ import { createActionLog } from '../../../jest/actionLog';
 import { fakeServices } from '../../../jest/fakeServices';
 import { nodeFiles, type NodeFiles } from '../../../jest/nodeFiles';
 import { makeTestStore, restored } from '../../../jest/store';
-import { allowNetworkHost } from '../../../jest/networkGuard';
 import { startTestServer, type TestServer } from '../../../jest/testServer';
 import { until } from '../../../jest/until';
 
@@ -85,12 +84,10 @@ function serve(request: http.IncomingMessage, response: http.ServerResponse) {
   }
 }
 
-// Media addresses must read as web addresses to be fetched as they are, so they name localhost.
 let base: string;
 beforeAll(async () => {
   server = await startTestServer(serve);
-  base = server.url.replace('127.0.0.1', 'localhost');
-  allowNetworkHost(new URL(base).host);
+  base = server.mediaUrl;
 });
 afterAll(() => server.close());
 

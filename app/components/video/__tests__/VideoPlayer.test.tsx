@@ -6,7 +6,6 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { nodeFiles } from '../../../../jest/nodeFiles';
-import { allowNetworkHost } from '../../../../jest/networkGuard';
 import { startTestServer, type TestServer } from '../../../../jest/testServer';
 import { until } from '../../../../jest/until';
 import type { Video } from '../../../api/records';
@@ -32,7 +31,6 @@ const BYTES = Buffer.from('a small stand-in for a video file');
 const CHECKSUM = createHash('sha256').update(BYTES).digest('hex');
 
 let server: TestServer;
-// Media addresses must read as web addresses to be fetched as they are, so they name localhost.
 let base: string;
 /** Holds the video's answer until released, to look at the player while it loads. */
 let held: Promise<void> = Promise.resolve();
@@ -54,8 +52,7 @@ beforeAll(async () => {
       response.writeHead(200, { 'Content-Type': 'video/mp4' }).end(BYTES);
     });
   });
-  base = server.url.replace('127.0.0.1', 'localhost');
-  allowNetworkHost(new URL(base).host);
+  base = server.mediaUrl;
 });
 afterAll(() => server.close());
 

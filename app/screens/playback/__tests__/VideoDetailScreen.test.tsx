@@ -8,7 +8,6 @@ import { Dimensions, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createActionLog } from '../../../../jest/actionLog';
-import { allowNetworkHost } from '../../../../jest/networkGuard';
 import { nodeFiles } from '../../../../jest/nodeFiles';
 import { makeTestStore } from '../../../../jest/store';
 import { startTestServer, type TestServer } from '../../../../jest/testServer';
@@ -52,8 +51,7 @@ beforeAll(async () => {
     if (serving) response.writeHead(200).end(BYTES);
     else response.writeHead(503).end();
   });
-  base = server.url.replace('127.0.0.1', 'localhost');
-  allowNetworkHost(new URL(base).host);
+  base = server.mediaUrl;
 });
 afterAll(() => server.close());
 
