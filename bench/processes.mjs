@@ -61,6 +61,21 @@ export function startBackend(start, { work, port, webOrigins, env = {} }) {
   });
 }
 
+/** The backend on the content folder `content` and the web export beside it, once both answer. */
+export async function serveAppOnContent(start, { work, dist, content, backendPort, webPort }) {
+  const backendUrl = `http://localhost:${backendPort}/`;
+  const webUrl = `http://localhost:${webPort}/`;
+  const backend = startBackend(start, {
+    work,
+    port: backendPort,
+    webOrigins: [webUrl],
+    env: { CONTENT_DIR: content, MEDIA_DIR: join(content, 'media') },
+  });
+  const web = serveExport(start, dist, webPort);
+  await waitFor(`${backendUrl}health`, backend);
+  await waitFor(webUrl, web);
+}
+
 /** A web export served as `npm run preview` and the end-to-end runs serve it. */
 export function serveExport(start, dist, port) {
   return start(process.execPath, [join(root, 'scripts/serve-static.mjs'), dist], {

@@ -4,27 +4,16 @@
 // phone twin's JavaScript SHA-256 in node. The large media are made for the run in a temporary
 // folder and removed afterwards.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, openSync, readFileSync, writeSync, closeSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
-import { randomFillSync } from 'node:crypto';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { sha256 } from '@noble/hashes/sha2';
 import { chromium } from 'playwright-core';
-import { parse } from 'yaml';
 
-import {
-  chromiumPath,
-  processGroup,
-  serveExport,
-  startBackend,
-  waitFor,
-  webExportFor,
-} from '../processes.mjs';
+import { contentRecord, copySampleContent, growVideo } from '../largeMedia.mjs';
+import { chromiumPath, processGroup, serveAppOnContent, webExportFor } from '../processes.mjs';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8480);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8481);
 const backendUrl = `http://localhost:${backendPort}/`;
@@ -34,50 +23,24 @@ const TOTAL_MB = Number(process.env.BENCH_DOWNLOAD_MB ?? 200);
 const work = mkdtempSync(join(tmpdir(), 'bench-downloads-'));
 const { start } = processGroup(work);
 
-/**
- * A copy of the sample content folder with the bundle's video files grown to large ones: each its
- * own MP4 followed by a "free" box of random bytes, which players skip, so that the import still
- * reads it as a video.
- */
+/** The sample content with the bundle's video files grown to about TOTAL_MB in all. */
 function makeContent() {
-  const content = join(work, 'content');
-  cpSync(join(root, 'server/content'), content, { recursive: true });
-  const record = (folder, id) => parse(readFileSync(join(content, folder, `${id}.yaml`), 'utf8'));
-  const videos = record('bundles', BUNDLE).videos.map((id) => record('videos', id));
+  const content = copySampleContent(work);
+  const videos = contentRecord(content, 'bundles', BUNDLE).videos.map((id) =>
+    contentRecord(content, 'videos', id),
+  );
   const each = Math.round((TOTAL_MB * 1e6) / videos.length);
-  const chunk = Buffer.alloc(1 << 20);
-  const files = [];
-  for (const video of videos) {
-    const file = join(content, 'media', video.file.en ?? video.file.de);
-    const out = openSync(file, 'a');
-    const header = Buffer.alloc(8);
-    header.writeUInt32BE(each + 8, 0);
-    header.write('free', 4, 'latin1');
-    writeSync(out, header);
-    for (let written = 0; written < each; written += chunk.length) {
-      randomFillSync(chunk);
-      writeSync(out, chunk, 0, Math.min(chunk.length, each - written));
-    }
-    closeSync(out);
-    files.push(file);
-  }
-  return { files, bundleIri: `/api/video-packages/${BUNDLE}` };
+  const files = videos.map((video) => join(content, 'media', video.file.en ?? video.file.de));
+  for (const file of files) growVideo(file, each);
+  return { content, files, bundleIri: `/api/video-packages/${BUNDLE}` };
 }
 
 const seconds = (start) => Number(process.hrtime.bigint() - start) / 1e9;
 
 async function main() {
-  const { files, bundleIri } = makeContent();
+  const { content, files, bundleIri } = makeContent();
   const dist = await webExportFor(work, backendUrl);
-  const backend = startBackend(start, {
-    work,
-    port: backendPort,
-    webOrigins: [`http://localhost:${webPort}`],
-    env: { CONTENT_DIR: join(work, 'content'), MEDIA_DIR: join(work, 'content', 'media') },
-  });
-  const web = serveExport(start, dist, webPort);
-  await waitFor(`${backendUrl}health`, backend);
-  await waitFor(webUrl, web);
+  await serveAppOnContent(start, { work, dist, content, backendPort, webPort });
 
   const bundle = (await (await fetch(`${backendUrl}api/video-packages`)).json())[
     'hydra:member'

@@ -23,6 +23,7 @@ import {
   waitFor,
   webExportFor,
 } from '../processes.mjs';
+import { median } from '../stats.mjs';
 import { blankAppExport } from '../startup/blankApp.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -35,12 +36,6 @@ const apps = [
 ];
 const work = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
 const { start, stop, stopAll } = processGroup(work);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Chromium on a profile of its own; answers its DevTools port once it listens. */
 async function launchChromium(profile) {

@@ -28,6 +28,7 @@ import {
   waitFor,
   webExportFor,
 } from '../processes.mjs';
+import { median } from '../stats.mjs';
 import { blankAppExport } from './blankApp.mjs';
 import { navigationOnlyExport } from './navigationOnlyApp.mjs';
 
@@ -45,11 +46,6 @@ const navigationUrl = `http://localhost:${navigationPort}/`;
 const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 const { start, stopAll } = processGroup(work);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const kb = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
 
 function files(dir, ending) {

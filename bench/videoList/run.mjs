@@ -22,6 +22,7 @@ import {
   waitFor,
   webExportFor,
 } from '../processes.mjs';
+import { median } from '../stats.mjs';
 import { buildLibrary, twinVideoIri } from './library.mjs';
 import { installRenderProbe, watchListDrawn } from './page.mjs';
 
@@ -84,11 +85,6 @@ function startFront(library) {
   return new Promise((done) => front.listen(backendPort, 'localhost', () => done(front)));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const percentile = (values, share) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];

@@ -6,26 +6,16 @@
 //   BENCH_DIST=<dir>  use an existing web export built for BENCH_BACKEND_PORT instead of building
 //   BENCH_BACKEND_PORT, BENCH_WEB_PORT (defaults 8580, 8581), BENCH_ROUNDS (default 7),
 //   BENCH_VIDEO_MB (default 50)
-import { closeSync, cpSync, mkdtempSync, openSync, readFileSync, writeSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
-import { randomFillSync } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import { parse } from 'yaml';
 
-import {
-  chromiumPath,
-  processGroup,
-  serveExport,
-  startBackend,
-  waitFor,
-  webExportFor,
-} from '../processes.mjs';
+import { contentRecord, copySampleContent, growVideo } from '../largeMedia.mjs';
+import { chromiumPath, processGroup, serveAppOnContent, webExportFor } from '../processes.mjs';
+import { median } from '../stats.mjs';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8580);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 8581);
 const backendUrl = `http://localhost:${backendPort}/`;
@@ -37,46 +27,20 @@ const VIDEO = 'three-breaths';
 const work = mkdtempSync(join(tmpdir(), 'bench-watching-'));
 const { start, stopAll } = processGroup(work);
 
-/**
- * The sample media with the video's files grown to about 50 MB: its own MP4 followed by a "free"
- * box of random bytes, which players skip, so the file still plays from its first frame.
- */
+/** The sample content with the video's files grown to about 50 MB. */
 function makeMedia() {
-  const content = join(work, 'content');
-  cpSync(join(root, 'server/content'), content, { recursive: true });
-  const video = parse(readFileSync(join(content, 'videos', `${VIDEO}.yaml`), 'utf8'));
-  const padding = VIDEO_MB * 1e6;
+  const content = copySampleContent(work);
+  const video = contentRecord(content, 'videos', VIDEO);
   for (const path of new Set([video.file.de, video.file.en].filter(Boolean))) {
-    const file = join(content, 'media', path);
-    const out = openSync(file, 'a');
-    const header = Buffer.alloc(8);
-    header.writeUInt32BE(padding + 8, 0);
-    header.write('free', 4, 'latin1');
-    writeSync(out, header);
-    const chunk = Buffer.alloc(1 << 20);
-    for (let written = 0; written < padding; written += chunk.length) {
-      randomFillSync(chunk);
-      writeSync(out, chunk, 0, Math.min(chunk.length, padding - written));
-    }
-    closeSync(out);
+    growVideo(join(content, 'media', path), VIDEO_MB * 1e6);
   }
-  return `/api/videos/${VIDEO}`;
+  return { content, videoIri: `/api/videos/${VIDEO}` };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  const videoIri = makeMedia();
+  const { content, videoIri } = makeMedia();
   const dist = await webExportFor(work, backendUrl);
-  const backend = startBackend(start, {
-    work,
-    port: backendPort,
-    webOrigins: [`http://localhost:${webPort}`],
-    env: { CONTENT_DIR: join(work, 'content'), MEDIA_DIR: join(work, 'content', 'media') },
-  });
-  const web = serveExport(start, dist, webPort);
-  await waitFor(`${backendUrl}health`, backend);
-  await waitFor(webUrl, web);
+  await serveAppOnContent(start, { work, dist, content, backendPort, webPort });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

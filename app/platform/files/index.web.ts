@@ -16,6 +16,9 @@ import { WRITE_BATCH, WRITE_WAIT_MS, WRITES_IN_FLIGHT } from './worker/protocol'
 const ROOT = 'opfs:/';
 const DEFAULT_CHUNK = 1 << 20;
 
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';
+
 function segmentsOf(path: string): string[] {
   if (!path.startsWith(ROOT)) throw new Error(`Not a path of the app's files: ${path}`);
   return path.slice(ROOT.length).split('/').filter(Boolean);
@@ -30,9 +33,7 @@ async function folderOf(
     try {
       folder = await folder.getDirectoryHandle(name, { create });
     } catch (error) {
-      if (!create && error instanceof DOMException && error.name === 'NotFoundError') {
-        return undefined;
-      }
+      if (!create && isNotFound(error)) return undefined;
       throw error;
     }
   }
@@ -46,7 +47,7 @@ async function fileOf(path: string): Promise<File | undefined> {
   try {
     return await (await folder.getFileHandle(segments[segments.length - 1])).getFile();
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    if (isNotFound(error)) return undefined;
     throw error;
   }
 }
@@ -59,21 +60,13 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
   try {
     await folder.removeEntry(segments[segments.length - 1], { recursive });
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return;
+    if (isNotFound(error)) return;
     throw error;
   }
 }
 
 // The workers that own every open file and do the transfers' byte work (worker/filesWorker.ts),
 // so the page's thread only hears of progress.
-// Moving a handle is not in every browser's declarations yet.
-interface MovableFileHandle extends FileSystemFileHandle {
-  move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-function isMovable(handle: FileSystemFileHandle): handle is MovableFileHandle {
-  return 'move' in handle && typeof handle.move === 'function';
-}
-
 interface Pending {
   worker: Worker;
   resolve(value: string | undefined): void;
@@ -284,6 +277,14 @@ async function* readChunks(path: string, chunkSize: number): AsyncIterable<Uint8
   for (let at = 0; at < file.size; at += chunkSize) {
     yield new Uint8Array(await file.slice(at, at + chunkSize).arrayBuffer());
   }
+}
+
+// Moving a handle is not in every browser's declarations yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+function isMovable(handle: FileSystemFileHandle): handle is MovableFileHandle {
+  return 'move' in handle && typeof handle.move === 'function';
 }
 
 let persistenceAsked = false;
