@@ -9,13 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { CONTENT_HASHED } from './cachePolicy.mjs';
+
 /** The files of the export the worker precaches: all of them but the compressed copies. */
 const precachePatterns = ['**/*'];
 const precacheIgnores = ['**/*.br', '**/*.gz', 'sw.js', 'sw.js.map', 'metadata.json'];
 
-// The bundler names its scripts and assets after their content: they are never fetched again
-// to check them, the rest (index.html, the manifest, favicon) is revalidated on update.
-const contentHashed = /[.-][0-9a-f]{20,}\./;
+// Files named after their content are never fetched again to check them; the rest (index.html,
+// the manifest, the fonts, favicon) is revalidated on update.
 
 export async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
@@ -25,7 +26,7 @@ export async function writeServiceWorker(outputDir) {
     swDest: path.join(outputDir, 'sw.js'),
     // The largest script is about 1.5 MB; a font file or picture a few hundred KB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    dontCacheBustURLsMatching: contentHashed,
+    dontCacheBustURLsMatching: CONTENT_HASHED,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
