@@ -23,7 +23,7 @@ export const webFaces = [
 ];
 
 /** The Latin characters of the first file: Basic Latin, Latin-1, and the usual punctuation. */
-export const latinRanges = [
+const latinRanges = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -52,7 +52,7 @@ export const inRanges = (ranges, codePoint) =>
  * Sorted code points as ranges; gaps up to `gap` long are closed, since a code point the face
  * lacks costs nothing in a range (the browser draws it in the next face).
  */
-export function rangesOf(codePoints, gap = 0) {
+function rangesOf(codePoints, gap = 0) {
   const ranges = [];
   for (const codePoint of [...codePoints].sort((a, b) => a - b)) {
     const last = ranges.at(-1);
@@ -63,7 +63,7 @@ export function rangesOf(codePoints, gap = 0) {
 }
 
 const hex = (codePoint) => codePoint.toString(16).toUpperCase().padStart(4, '0');
-export const unicodeRange = (ranges) =>
+const unicodeRange = (ranges) =>
   ranges
     .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
     .join(', ');
@@ -98,21 +98,16 @@ async function split(face) {
   ];
 }
 
-/** The page's declarations, indented as they stand in its head. */
+/** The page's declarations (Prettier lays them out). */
 function declarations(faces) {
   const rules = faces.flatMap(({ family, files }) =>
-    files.map(({ name, ranges }) =>
-      [
-        '      @font-face {',
-        `        font-family: '${family}';`,
-        `        src: url('/fonts/${name}') format('woff2');`,
-        '        font-display: swap;',
-        `        unicode-range: ${unicodeRange(ranges)};`,
-        '      }',
-      ].join('\n'),
+    files.map(
+      ({ name, ranges }) =>
+        `@font-face { font-family: '${family}'; src: url('/fonts/${name}') format('woff2'); ` +
+        `font-display: swap; unicode-range: ${unicodeRange(ranges)}; }`,
     ),
   );
-  return `<style id="app-fonts">\n${rules.join('\n')}\n    </style>`;
+  return `<style id="app-fonts">${rules.join('\n')}</style>`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
