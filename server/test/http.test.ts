@@ -1,8 +1,8 @@
 import { connect } from 'node:net';
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import {
+  capturedLog,
   createTestDatabase,
   sampleMediaDir,
   startTestServer,
@@ -30,16 +30,10 @@ const timer = {
 
 let server: TestServer;
 let deviceUrl: string;
-const logLines: string[] = [];
+const { stream: logStream, lines: logLines } = capturedLog();
 
 beforeAll(async () => {
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      logLines.push(chunk.toString());
-      done();
-    },
-  });
-  server = await startTestServer({ logger: { level: 'debug', stream } });
+  server = await startTestServer({ logger: { level: 'debug', stream: logStream } });
   const response = await server.app.inject({ method: 'POST', url: DEVICES, payload: device });
   deviceUrl = response.json<{ '@id': string }>()['@id'];
 });
@@ -277,13 +271,7 @@ describe('faults answered before or around the routes', () => {
 
   it('answer a request that arrives during shutdown with a JSON-LD 503', async () => {
     const database = await createTestDatabase();
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
+    const { stream, lines } = capturedLog();
     const app = await buildServer({
       databaseUrl: database.url,
       mediaDir: sampleMediaDir,

@@ -5,10 +5,9 @@ import { mkdir, mkdtemp, rename, rm, stat, symlink, writeFile } from 'node:fs/pr
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MediaCache } from '../src/media/cache';
-import { startTestServer, type TestServer } from './support/server';
+import { capturedLog, startTestServer, type TestServer } from './support/server';
 
 const FILE_LIMIT = 1000;
 const TOTAL_LIMIT = 2500;
@@ -187,19 +186,13 @@ describe('answers from memory over a connection', () => {
   ])(
     'for %s, first read and then kept, with the CORS headers and the request lines',
     async (_name, headers, status, bytes) => {
-      const lines: { msg: string; level: number }[] = [];
-      const stream = new Writable({
-        write(chunk: Buffer, _encoding, done) {
-          lines.push(JSON.parse(chunk.toString()) as { msg: string; level: number });
-          done();
-        },
-      });
+      const log = capturedLog();
       const origin = 'http://localhost:8081';
       const server = await startTestServer({
         mediaDir: media,
         contentFile: false,
         corsOrigins: [origin],
-        logger: { level: 'debug', stream },
+        logger: { level: 'debug', stream: log.stream },
         mediaCache: new MediaCache({
           fileLimit: FILE_LIMIT,
           totalLimit: TOTAL_LIMIT,
@@ -218,6 +211,7 @@ describe('answers from memory over a connection', () => {
           expect(answer.headers.etag).toBe(tagOf(clip));
           if (status !== 416) expect(answer.body.equals(bytes)).toBe(true);
         }
+        const lines = log.records();
         const completed = lines.filter((line) => line.msg === 'request completed');
         expect(completed).toHaveLength(2);
         expect(lines.filter((line) => line.level >= 40)).toEqual([]);

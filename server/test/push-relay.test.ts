@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { get, type ClientRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type LumivoServer } from '../src/app';
 import { createPushChannel } from '../src/push/channel';
@@ -16,6 +15,7 @@ import {
   type StreamEvent,
 } from './support/eventStream';
 import {
+  capturedLog,
   createTestDatabase,
   sampleMediaDir,
   startTestServer,
@@ -33,6 +33,15 @@ beforeAll(async () => {
   base = await server.app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterAll(() => server.close());
+
+/** Another server process on the test server's database, as a second instance would run. */
+const secondServer = () =>
+  buildServer({
+    databaseUrl: server.databaseUrl,
+    mediaDir: sampleMediaDir,
+    contentFile: false,
+    push,
+  });
 
 const relayToken = () => randomBytes(16).toString('base64url');
 
@@ -282,12 +291,7 @@ describe('the relay stream', () => {
   });
 
   it('gives one stream only growing ids while two server processes send at once', async () => {
-    const other = await buildServer({
-      databaseUrl: server.databaseUrl,
-      mediaDir: sampleMediaDir,
-      contentFile: false,
-      push,
-    });
+    const other = await secondServer();
     try {
       const device = await registerWeb();
       const stream = await open(device);
@@ -317,12 +321,7 @@ describe('the relay stream', () => {
   });
 
   it('reaches a stream held by another server process on the same database', async () => {
-    const other = await buildServer({
-      databaseUrl: server.databaseUrl,
-      mediaDir: sampleMediaDir,
-      contentFile: false,
-      push,
-    });
+    const other = await secondServer();
     try {
       const device = await registerWeb(other);
       const stream = await open(device);
@@ -343,21 +342,13 @@ describe('the relay stream', () => {
 
   it('refuses streams past its limits with 503 and Retry-After, logs it once, and keeps answering', async () => {
     const database = await createTestDatabase();
-    const warnings: string[] = [];
+    const { stream: logStream, lines: warnings } = capturedLog();
     const app = await buildServer({
       databaseUrl: database.url,
       mediaDir: sampleMediaDir,
       contentFile: false,
       push: { ...push, relay: { ...push.relay, maxStreams: 3, maxStreamsPerAddress: 2 } },
-      logger: {
-        level: 'warn',
-        stream: new Writable({
-          write(chunk: Buffer, _encoding, done) {
-            warnings.push(chunk.toString());
-            done();
-          },
-        }),
-      },
+      logger: { level: 'warn', stream: logStream },
     });
     const held: ClientRequest[] = [];
     try {
@@ -407,21 +398,13 @@ describe('the relay stream', () => {
 
   it('ends its streams when the server closes, and keeps the token out of the log', async () => {
     const database = await createTestDatabase();
-    const lines: string[] = [];
+    const { stream: logStream, lines } = capturedLog();
     const app = await buildServer({
       databaseUrl: database.url,
       mediaDir: sampleMediaDir,
       contentFile: false,
       push,
-      logger: {
-        level: 'debug',
-        stream: new Writable({
-          write(chunk: Buffer, _encoding, done) {
-            lines.push(chunk.toString());
-            done();
-          },
-        }),
-      },
+      logger: { level: 'debug', stream: logStream },
     });
     try {
       const address = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,25 +1,22 @@
 // Which lines the server logs at which level: request lines only at debug.
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { startTestServer } from './support/server';
+import { capturedLog, startTestServer } from './support/server';
 
 describe('the request lines', () => {
   it.each([
     ['info', []],
     ['debug', ['incoming request', 'request completed', 'incoming request', 'request completed']],
   ])('at %s are %j', async (level, expected) => {
-    const lines: { msg: string; level: number }[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(JSON.parse(chunk.toString()) as { msg: string; level: number });
-        done();
-      },
+    const log = capturedLog();
+    const server = await startTestServer({
+      contentFile: false,
+      logger: { level, stream: log.stream },
     });
-    const server = await startTestServer({ contentFile: false, logger: { level, stream } });
     try {
       await server.app.listen({ host: '127.0.0.1', port: 0 });
       expect((await server.app.inject('/health')).statusCode).toBe(200);
       expect((await server.app.inject('/nowhere')).statusCode).toBe(404);
+      const lines = log.records();
       const requestLines = lines.filter(
         (line) => line.msg.startsWith('request') || line.msg.startsWith('incoming'),
       );

@@ -4,6 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { Writable } from 'node:stream';
 import { buildServer, type BuildServerOptions, type LumivoServer } from '../../src/app';
 import { scratchPostgres, type ScratchDatabase } from './scratchPostgres';
 
@@ -50,3 +51,25 @@ export async function startTestServer(
 }
 
 export const JSON_LD = 'application/ld+json';
+
+/** A line the server's logger writes, as JSON. */
+export interface LogRecord {
+  msg: string;
+  level: number;
+}
+
+/** A log destination for the server's logger that keeps every line written to it. */
+export function capturedLog() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  return {
+    stream,
+    lines,
+    records: () => lines.map((line) => JSON.parse(line) as LogRecord),
+  };
+}
