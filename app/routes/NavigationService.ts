@@ -7,6 +7,7 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   StackActions,
+  type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
 
@@ -39,6 +40,16 @@ function nestedAction(path: readonly string[], params: object) {
   return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
+/** Hands the action to the container, or drops it while the container is not ready. */
+function dispatchWhenReady(action: NavigationAction) {
+  if (isReady()) navigationReference.dispatch(action);
+}
+
+const back = () => dispatchWhenReady(CommonActions.goBack());
+const dismiss = () => dispatchWhenReady(StackActions.pop());
+const toggleDrawer = () => dispatchWhenReady(DrawerActions.toggleDrawer());
+const closeDrawer = () => dispatchWhenReady(DrawerActions.closeDrawer());
+
 const navigate: Navigate = (...[routeName, params]) => {
   if (!isReady() || !routeTree) return;
   if (routeName === Navigators.DrawerClose) {
@@ -47,26 +58,6 @@ const navigate: Navigate = (...[routeName, params]) => {
   }
   navigationReference.dispatch(nestedAction(routeTree.pathTo(routeName), params ?? {}));
 };
-
-function back() {
-  if (!isReady()) return;
-  navigationReference.dispatch(CommonActions.goBack());
-}
-
-function dismiss() {
-  if (!isReady()) return;
-  navigationReference.dispatch(StackActions.pop());
-}
-
-function toggleDrawer() {
-  if (!isReady()) return;
-  navigationReference.dispatch(DrawerActions.toggleDrawer());
-}
-
-function closeDrawer() {
-  if (!isReady()) return;
-  navigationReference.dispatch(DrawerActions.closeDrawer());
-}
 
 function getState(): NavigationState | undefined {
   if (!isReady()) return undefined;
