@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
+import type { Persistor } from 'redux-persist';
 
 import { createActionLog } from '../../jest/actionLog';
 import { setDeviceLocale } from '../../jest/deviceLocale';
@@ -10,6 +11,7 @@ import { AppRoot, lifecycleAction, type AppServices } from '../AppRoot';
 import '../helpers/TimeUtils';
 import { AvailableLanguages } from '../i18n/AvailableLanguages';
 import i18n from '../i18n/i18n';
+import type { AppStore } from '../store/configureAppStore';
 import { LanguageActions } from '../store/language';
 import type { LifecycleState } from '../platform/lifecycle/types';
 import type { ReachabilityReport } from '../platform/reachability/types';
@@ -75,6 +77,17 @@ describe('lifecycleAction', () => {
   });
 });
 
+/** The root as the entry renders it, over the given store and services. */
+const renderRoot = (store: AppStore, persistor: Persistor, services: AppServices) =>
+  render(
+    <AppRoot
+      store={store}
+      persistor={persistor}
+      navigationInstrumentation={instrumentation}
+      services={services}
+    />,
+  );
+
 describe('AppRoot', () => {
   beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
@@ -83,14 +96,7 @@ describe('AppRoot', () => {
     const { rootSaga, types } = recorder();
     const { store, persistor } = makeTestStore({ rootSaga });
     const fake = fakeServices(false);
-    const view = render(
-      <AppRoot
-        store={store}
-        persistor={persistor}
-        navigationInstrumentation={instrumentation}
-        services={fake.services}
-      />,
-    );
+    const view = renderRoot(store, persistor, fake.services);
     await act(() => restored(persistor));
     expect(fake.services.orientation.lockPortrait).toHaveBeenCalled();
     act(() => {
@@ -119,14 +125,7 @@ describe('AppRoot', () => {
     async (asks, calls) => {
       const { store, persistor } = makeTestStore();
       const fake = fakeServices(asks);
-      render(
-        <AppRoot
-          store={store}
-          persistor={persistor}
-          navigationInstrumentation={instrumentation}
-          services={fake.services}
-        />,
-      );
+      renderRoot(store, persistor, fake.services);
       await act(() => restored(persistor));
       expect(fake.services.notificationPermission.request).toHaveBeenCalledTimes(calls);
     },
@@ -145,14 +144,7 @@ describe('AppRoot', () => {
       storage: slowStorage,
       rootSaga: recorder().rootSaga,
     });
-    render(
-      <AppRoot
-        store={store}
-        persistor={persistor}
-        navigationInstrumentation={instrumentation}
-        services={fakeServices(false).services}
-      />,
-    );
+    renderRoot(store, persistor, fakeServices(false).services);
     expect(screen.toJSON()).toBeNull();
     await act(async () => release(null));
     expect(screen.toJSON()).not.toBeNull();
@@ -189,14 +181,7 @@ describe('AppRoot', () => {
         });
         await restored(persistor);
         expect(i18n.language).toBe(stored.locale);
-        const view = render(
-          <AppRoot
-            store={store}
-            persistor={persistor}
-            navigationInstrumentation={instrumentation}
-            services={fakeServices(false).services}
-          />,
-        );
+        const view = renderRoot(store, persistor, fakeServices(false).services);
         expect(monday()).toBe(day);
 
         act(() => {
